@@ -1,0 +1,41 @@
+// eslint-config-expo plus our rules: fixed-scale text wrappers only, no console output.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text/TextInput from src/ui/text (fixed text scale).',
+};
+const paperText = {
+  name: 'react-native-paper',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text/TextInput from src/ui/text (fixed text scale).',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['scripts/**/*.{js,mjs}', 'server/**/*.ts', 'bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': ['error', { paths: [rawText, paperText] }],
+    },
+  },
+  {
+    // The wrappers themselves, and the logger, are the one place allowed to touch these.
+    files: ['src/ui/text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/app/logger.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,20 @@
+// Two projects: the app under the React Native preset, the reference server under Node.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|@shopify/flash-list|@native-html/.*|react-native-svg|react-native-webview|@callstack/.*))',
+      ],
+    },
+    {
+      displayName: 'server',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testEnvironment: 'node',
+    },
+  ],
+};
