@@ -35,6 +35,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // fast-check is used through its namespace (fc.property, fc.assert).
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
     files: ['src/app/logger.ts'],
     rules: { 'no-console': 'off' },
   },
