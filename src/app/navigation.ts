@@ -25,7 +25,8 @@ export function pushRoute<K extends RouteName>(
   name: K,
   ...params: RouteParams[K] extends undefined ? [] : [RouteParams[K]]
 ): void {
-  if (navigationRef.isReady()) navigationRef.dispatch({ type: 'PUSH', payload: { name, params: params[0] } });
+  if (navigationRef.isReady())
+    navigationRef.dispatch({ type: 'PUSH', payload: { name, params: params[0] } });
 }
 
 /** Replace the current screen with a named route. */

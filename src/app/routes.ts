@@ -22,4 +22,8 @@ export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 export const INITIAL_ROUTE: RouteName = ROUTES.splash;
 
 /** Parameters of the routes that take any; named routes take none. */
-export type RouteParams = { [K in RouteName]: K extends typeof ROUTES.newPassword ? { phone: string; code: string } : undefined };
+export type RouteParams = {
+  [K in RouteName]: K extends typeof ROUTES.newPassword
+    ? { phone: string; code: string }
+    : undefined;
+};
