@@ -1,0 +1,179 @@
+import { isLoaded } from 'expo-font';
+import { Platform, type TextStyle } from 'react-native';
+import {
+  MD3DarkTheme,
+  MD3LightTheme,
+  configureFonts,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
+
+export const APP_FONT_FAMILY = 'VoVirid';
+
+/** Colours of the product itself, beside the Material scheme. */
+export const brandColors = {
+  green: '#4CAF50',
+  /** Splash and ornament ground. */
+  deepGreen: '#0F3D2E',
+  /** Emblem tint and ornament lines. */
+  gold: '#C9A227',
+} as const;
+
+/** Material green swatch; primary is shade 500. */
+export const greenSwatch = {
+  50: '#E8F5E9',
+  100: '#C8E6C9',
+  200: '#A5D6A7',
+  300: '#81C784',
+  400: '#66BB6A',
+  500: '#4CAF50',
+  600: '#43A047',
+  700: '#388E3C',
+  800: '#2E7D32',
+  900: '#1B5E20',
+} as const;
+
+export type AppBarStyle = {
+  backgroundColor: string;
+  elevation: number;
+  iconColor: string;
+  centerTitle: boolean;
+  titleStyle: TextStyle;
+};
+
+export type AppTheme = MD3Theme & { appBar: AppBarStyle; brand: typeof brandColors };
+
+// We ship no font file for "VoVirid". The browser takes a CSS font list and falls
+// through to the next family on its own; React Native does not: Android silently
+// substitutes but iOS errors on an unknown family, and Paper's native defaults are
+// the platform font already. So the family is named on native only once loaded.
+function appFontFamily(appFontLoaded: boolean): string | undefined {
+  if (Platform.OS === 'web')
+    return `${APP_FONT_FAMILY}, Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif`;
+  return appFontLoaded ? APP_FONT_FAMILY : undefined;
+}
+
+function isAppFontLoaded(): boolean {
+  try {
+    return isLoaded(APP_FONT_FAMILY);
+  } catch {
+    return false;
+  }
+}
+
+const lightColors: Partial<MD3Theme['colors']> = {
+  primary: greenSwatch[500],
+  onPrimary: '#FFFFFF',
+  primaryContainer: greenSwatch[100],
+  onPrimaryContainer: greenSwatch[900],
+  secondary: greenSwatch[700],
+  onSecondary: '#FFFFFF',
+  secondaryContainer: greenSwatch[50],
+  onSecondaryContainer: greenSwatch[900],
+  tertiary: brandColors.gold,
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#FFF1C2',
+  onTertiaryContainer: '#3D2F00',
+  background: '#FFFFFF',
+  onBackground: '#1A1C19',
+  surface: '#FFFFFF',
+  onSurface: '#1A1C19',
+  surfaceVariant: '#DEE5D9',
+  onSurfaceVariant: '#42493F',
+  outline: '#72796F',
+  outlineVariant: '#C2C9BD',
+  inverseSurface: '#2F312D',
+  inverseOnSurface: '#F0F1EB',
+  inversePrimary: greenSwatch[200],
+  elevation: {
+    level0: 'transparent',
+    level1: 'rgb(243, 248, 242)',
+    level2: 'rgb(237, 244, 236)',
+    level3: 'rgb(231, 240, 230)',
+    level4: 'rgb(229, 239, 228)',
+    level5: 'rgb(225, 237, 224)',
+  },
+};
+
+// Same swatch in dark brightness: primary stays shade 500 so the brand green reads the same.
+const darkColors: Partial<MD3Theme['colors']> = {
+  primary: greenSwatch[500],
+  onPrimary: '#FFFFFF',
+  primaryContainer: greenSwatch[900],
+  onPrimaryContainer: greenSwatch[100],
+  secondary: greenSwatch[300],
+  onSecondary: '#00390A',
+  secondaryContainer: greenSwatch[800],
+  onSecondaryContainer: greenSwatch[50],
+  tertiary: '#E3C15B',
+  onTertiary: '#3D2F00',
+  tertiaryContainer: '#584400',
+  onTertiaryContainer: '#FFF1C2',
+  background: '#121411',
+  onBackground: '#E2E3DD',
+  surface: '#121411',
+  onSurface: '#E2E3DD',
+  surfaceVariant: '#42493F',
+  onSurfaceVariant: '#C2C9BD',
+  outline: '#8C9388',
+  outlineVariant: '#42493F',
+  inverseSurface: '#E2E3DD',
+  inverseOnSurface: '#2F312D',
+  inversePrimary: greenSwatch[800],
+  elevation: {
+    level0: 'transparent',
+    level1: 'rgb(28, 33, 27)',
+    level2: 'rgb(31, 38, 30)',
+    level3: 'rgb(34, 43, 33)',
+    level4: 'rgb(35, 45, 34)',
+    level5: 'rgb(37, 48, 36)',
+  },
+};
+
+function titleStyle(fontFamily: string | undefined, color: string): TextStyle {
+  return { ...(fontFamily ? { fontFamily } : null), fontSize: 20, fontWeight: 'bold', color };
+}
+
+export function createAppThemes(appFontLoaded: boolean): { light: AppTheme; dark: AppTheme } {
+  const fontFamily = appFontFamily(appFontLoaded);
+  const fonts = fontFamily ? configureFonts({ config: { fontFamily } }) : MD3LightTheme.fonts;
+  const light: AppTheme = {
+    ...MD3LightTheme,
+    fonts,
+    colors: { ...MD3LightTheme.colors, ...lightColors },
+    appBar: {
+      backgroundColor: '#FFFFFF',
+      elevation: 0,
+      iconColor: '#000000',
+      centerTitle: true,
+      titleStyle: titleStyle(fontFamily, '#000000'),
+    },
+    brand: brandColors,
+  };
+  const darkScheme = { ...MD3DarkTheme.colors, ...darkColors };
+  const dark: AppTheme = {
+    ...MD3DarkTheme,
+    fonts,
+    colors: darkScheme,
+    appBar: {
+      backgroundColor: darkScheme.surface,
+      elevation: 0,
+      iconColor: darkScheme.onSurface,
+      centerTitle: true,
+      titleStyle: titleStyle(fontFamily, darkScheme.onSurface),
+    },
+    brand: brandColors,
+  };
+  return { light, dark };
+}
+
+const themes = createAppThemes(isAppFontLoaded());
+export const lightTheme: AppTheme = themes.light;
+export const darkTheme: AppTheme = themes.dark;
+
+export function themeFor(isDarkMode: boolean): AppTheme {
+  return isDarkMode ? darkTheme : lightTheme;
+}
+
+/** Paper's theme hook with our extra members typed. */
+export const useAppTheme = (): AppTheme => useTheme<AppTheme>();

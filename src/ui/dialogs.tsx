@@ -1,0 +1,111 @@
+import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { DialogStack, type DialogEntry } from './dialogStack';
+import { Direction } from './direction';
+import { Text } from './text';
+
+export type { DialogBackRule, DialogHandle, DialogOptions } from './dialogStack';
+
+/** The process-wide dialog stack; `dialogs.show(close => <BlockingDialog …/>)`. */
+export const dialogs = new DialogStack();
+
+function useOpenDialogs(): readonly DialogEntry[] {
+  return useSyncExternalStore(
+    (onChange) => dialogs.subscribe(onChange),
+    () => dialogs.open,
+    () => dialogs.open,
+  );
+}
+
+/** Mounted once in the root, inside Paper's provider (its portal host draws the dialogs). */
+export function DialogHost() {
+  const entries = useOpenDialogs();
+
+  // Registered again after every change so that it is the newest back listener,
+  // ahead of the navigator's and of Paper's own modal listeners.
+  useEffect(() => {
+    if (entries.length === 0) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      dialogs.handleBack(),
+    );
+    return () => subscription.remove();
+  }, [entries]);
+
+  return (
+    <>
+      {entries.map((entry) => (
+        <Portal key={entry.id}>
+          <Dialog
+            visible
+            dismissable={entry.dismissable}
+            dismissableBackButton={entry.onBack === 'close'}
+            onDismiss={entry.close}
+          >
+            {/* Paper styles its first child; a plain wrapper keeps that off the caller's nodes. */}
+            <View>{entry.render(entry.close)}</View>
+          </Dialog>
+        </Portal>
+      ))}
+    </>
+  );
+}
+
+export type DialogAction = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+};
+
+export type BlockingDialogProps = {
+  title: string;
+  /** Body text; right to left unless `rtl` is false. */
+  content?: string;
+  rtl?: boolean;
+  actions: readonly DialogAction[];
+  /** Extra content under the body text (a drop-down, a code field …). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Title, body and buttons: the look of the update and confirmation dialogs. */
+export function BlockingDialog({
+  title,
+  content,
+  rtl = true,
+  actions,
+  children,
+  style,
+}: BlockingDialogProps) {
+  return (
+    <Direction rtl={rtl} style={style}>
+      <Dialog.Title style={styles.title} allowFontScaling={false} maxFontSizeMultiplier={1}>
+        {title}
+      </Dialog.Title>
+      <Dialog.Content>
+        {content !== undefined ? <Text variant="bodyMedium">{content}</Text> : null}
+        {children}
+      </Dialog.Content>
+      <Dialog.Actions>
+        {actions.map((action) => (
+          <Button
+            key={action.label}
+            onPress={action.onPress}
+            disabled={action.disabled}
+            loading={action.loading}
+            accessibilityLabel={action.label}
+            maxFontSizeMultiplier={1}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Direction>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 0 },
+});
