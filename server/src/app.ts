@@ -1,0 +1,175 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import { existsSync } from 'node:fs';
+import Module from 'node:module';
+import { join, resolve } from 'node:path';
+import type { Context } from './context';
+import { openDatabase } from './db';
+import { FaultBoard } from './faults';
+import { ApiError, envelope } from './http';
+import { DEFAULTS, type ServerOptions, type Settings } from './options';
+import { accountRoutes } from './routes/accounts';
+import { devRoutes } from './routes/dev';
+import { versionRoutes } from './routes/version';
+import { seedDemo, seedReference } from './seed';
+import { devSms, droppingSms } from './sms';
+
+export type { ServerOptions } from './options';
+
+type StaticPlugin = typeof import('@fastify/static').default;
+
+// @fastify/static needs an ESM-only package. Node 20 loads that natively, but the Jest
+// transform replaces `require` and cannot, so the plugin goes through Node's own loader.
+function staticPlugin(): StaticPlugin {
+  const NodeModule = Module as unknown as {
+    new (id: string): { filename: string; paths: string[]; require(id: string): unknown };
+    _nodeModulePaths(dir: string): string[];
+  };
+  const loader = new NodeModule(__filename);
+  loader.filename = __filename;
+  loader.paths = NodeModule._nodeModulePaths(__dirname);
+  const mod = loader.require('@fastify/static') as { default?: StaticPlugin } & StaticPlugin;
+  return mod.default ?? mod;
+}
+
+export const REPO_ROOT = resolve(__dirname, '..', '..');
+
+function resolveSettings(options: ServerOptions): Settings {
+  return {
+    dataDir: resolve(options.dataDir),
+    dev: options.dev,
+    staticDir: resolve(options.staticDir ?? join(REPO_ROOT, 'dist')),
+    latestVersion: options.latestVersion ?? DEFAULTS.latestVersion,
+    minVersion: options.minVersion ?? DEFAULTS.minVersion,
+    releaseDate: options.releaseDate ?? DEFAULTS.releaseDate,
+    appLink: options.appLink ?? DEFAULTS.appLink,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
+    logger: options.logger ?? false,
+    seed: options.seed ?? true,
+    clock: options.clock ?? Date.now,
+    printCodes: options.printCodes ?? options.logger ?? false,
+    maxUploadBytes: options.maxUploadBytes ?? DEFAULTS.maxUploadBytes,
+  };
+}
+
+// Texts for the refusals that Fastify itself raises before a route runs.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'جسم الطلب ليس JSON صالحاً',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'جسم الطلب فارغ',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'حجم الطلب يتجاوز الحد المسموح',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'نوع المحتوى غير مدعوم',
+  FST_REQ_FILE_TOO_LARGE: 'حجم الملف يتجاوز الحد المسموح (10 ميغابايت)',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'يجب رفع الملف كنموذج multipart',
+  FST_PARTS_LIMIT: 'عدد أجزاء الطلب يتجاوز الحد المسموح',
+  FST_FILES_LIMIT: 'يمكن رفع ملف واحد في كل طلب',
+};
+
+function loggerOptions(settings: Settings, options: ServerOptions): FastifyServerOptions['logger'] {
+  if (!settings.logger) return false;
+  return {
+    level: process.env.LOG_LEVEL ?? 'info',
+    ...(options.logStream ? { stream: options.logStream } : {}),
+    // Query strings can carry phone numbers; headers carry the bearer token. Neither is logged.
+    serializers: {
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        path: req.url.split('?')[0],
+      }),
+    },
+    redact: ['req.headers', 'headers.authorization', 'body', 'password', 'otp', 'token'],
+  };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  const db = openDatabase(settings.dataDir);
+  const now = settings.clock;
+  const ctx: Context = {
+    db,
+    settings,
+    sms: options.sms ?? (settings.dev ? devSms(settings.printCodes) : droppingSms()),
+    now,
+    nowIso: () => new Date(now()).toISOString(),
+  };
+  seedReference(ctx);
+  if (settings.seed) await seedDemo(ctx);
+
+  const app = Fastify({
+    logger: loggerOptions(settings, options),
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+  });
+  app.decorateRequest('user', null);
+  app.decorateRequest('sessionHash', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const board = new FaultBoard();
+  if (settings.dev) app.addHook('onRequest', board.hook());
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send(envelope(error.status, error.message, error.data));
+    }
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error(
+        { code: error.code, name: error.name, stack: error.stack },
+        'request failed',
+      );
+      return reply.code(500).send(envelope(500, 'حدث خطأ في الخادم', null));
+    }
+    const message = (error.code && FRAMEWORK_MESSAGES[error.code]) || 'طلب غير صالح';
+    return reply.code(status).send(envelope(status, message, null));
+  });
+
+  const staticReady = existsSync(join(settings.staticDir, 'index.html'));
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const clientRoute =
+      staticReady &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/__dev') &&
+      !/\.[a-z0-9]+$/i.test(path);
+    if (clientRoute) {
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html');
+    }
+    return reply.code(404).send(envelope(404, 'المورد المطلوب غير موجود', null));
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, parts: 11 },
+  });
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, ctx);
+      versionRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  if (settings.dev) await app.register(async (dev) => devRoutes(dev, ctx, board));
+
+  if (staticReady) {
+    await app.register(staticPlugin(), {
+      root: settings.staticDir,
+      prefix: '/',
+      index: 'index.html',
+      setHeaders(res, path) {
+        if (path.endsWith('index.html')) res.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,91 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Context } from './context';
+import { ApiError } from './http';
+
+export type Purpose = 'verify' | 'reset' | 'change';
+
+export const CODE_TTL_MS = 20 * 60 * 1000;
+export const MAX_ATTEMPTS = 5;
+export const SEND_WINDOW_MS = 10 * 60 * 1000;
+export const MAX_SENDS = 5;
+
+type CodeRow = { code_hash: string; expires_at: number; attempts: number; purpose: Purpose };
+
+function digest(phone: string, purpose: Purpose, code: string): Buffer {
+  return createHash('sha256').update(`${purpose}:${phone}:${code}`).digest();
+}
+
+export const RATE_LIMITED = 'تم تجاوز عدد مرات إرسال الرمز، يرجى المحاولة بعد قليل';
+
+/** Sends a fresh code (replacing any earlier one of that purpose); false when the phone has had too many. */
+export function issueCode(ctx: Context, phone: string, purpose: Purpose): boolean {
+  const now = ctx.now();
+  const { db } = ctx;
+  db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - SEND_WINDOW_MS);
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM code_sends WHERE phone = ? AND sent_at > ?')
+    .get(phone, now - SEND_WINDOW_MS) as { n: number };
+  if (n >= MAX_SENDS) return false;
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO codes (phone, purpose, code_hash, expires_at, attempts, created_at) VALUES (?, ?, ?, ?, 0, ?)
+       ON CONFLICT(phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+         attempts = 0, created_at = excluded.created_at`,
+    ).run(phone, purpose, digest(phone, purpose, code).toString('hex'), now + CODE_TTL_MS, now);
+    db.prepare('INSERT INTO code_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
+  })();
+  ctx.sms.send(phone, code);
+  return true;
+}
+
+export function issueCodeOrRefuse(ctx: Context, phone: string, purpose: Purpose): void {
+  if (!issueCode(ctx, phone, purpose)) throw new ApiError(429, RATE_LIMITED);
+}
+
+/** The purpose of the newest code still pending for a phone, for re-sending. */
+export function pendingPurpose(ctx: Context, phone: string): Purpose | undefined {
+  const row = ctx.db
+    .prepare('SELECT purpose FROM codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1')
+    .get(phone) as { purpose: Purpose } | undefined;
+  return row?.purpose;
+}
+
+/**
+ * Checks a code, counting wrong attempts; throws the refusal the client shows.
+ * With `consume` the code is used up on success.
+ */
+export function checkCode(
+  ctx: Context,
+  phone: string,
+  purpose: Purpose,
+  code: unknown,
+  consume: boolean,
+): void {
+  const { db } = ctx;
+  const row = db
+    .prepare(
+      'SELECT code_hash, expires_at, attempts, purpose FROM codes WHERE phone = ? AND purpose = ?',
+    )
+    .get(phone, purpose) as CodeRow | undefined;
+  if (typeof code !== 'string' || !/^\d{6}$/.test(code)) {
+    throw new ApiError(422, 'الرجاء إدخال الرمز المكون من 6 أرقام');
+  }
+  if (!row) throw new ApiError(400, 'رمز التحقق غير صحيح');
+  if (row.attempts >= MAX_ATTEMPTS) {
+    throw new ApiError(429, 'تم تجاوز عدد المحاولات المسموح بها، يرجى طلب رمز جديد');
+  }
+  if (ctx.now() >= row.expires_at) {
+    throw new ApiError(400, 'انتهت صلاحية رمز التحقق، يرجى طلب رمز جديد');
+  }
+  const expected = Buffer.from(row.code_hash, 'hex');
+  const given = digest(phone, purpose, code);
+  if (!timingSafeEqual(expected, given)) {
+    db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ?').run(
+      phone,
+      purpose,
+    );
+    throw new ApiError(400, 'رمز التحقق غير صحيح');
+  }
+  if (consume) db.prepare('DELETE FROM codes WHERE phone = ? AND purpose = ?').run(phone, purpose);
+}

@@ -1,0 +1,66 @@
+import { join } from 'node:path';
+import { buildServer, REPO_ROOT } from './app';
+import { DEFAULTS } from './options';
+import { DEMO_USER } from './seed';
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive integer`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const dev = flag(env.DEV);
+  const port = positiveInt(env.PORT, 8080, 'PORT');
+  const host = env.HOST ?? (dev ? '127.0.0.1' : '0.0.0.0');
+  const dataDir = env.DATA_DIR ?? join(REPO_ROOT, '.data');
+  const app = await buildServer({
+    dataDir,
+    dev,
+    staticDir: env.STATIC_DIR,
+    latestVersion: env.LATEST_VERSION || DEFAULTS.latestVersion,
+    minVersion: env.MIN_VERSION || DEFAULTS.minVersion,
+    tokenTtlSeconds: positiveInt(
+      env.TOKEN_TTL_SECONDS,
+      DEFAULTS.tokenTtlSeconds,
+      'TOKEN_TTL_SECONDS',
+    ),
+    logger: !flag(env.QUIET),
+    printCodes: dev,
+    seed: !flag(env.NO_SEED),
+  });
+  await app.listen({ host, port });
+  const shown = host === '0.0.0.0' ? 'localhost' : host;
+  const lines = [
+    '',
+    `Quorlen server: http://${shown}:${port}  (API under /api/v1, data in ${dataDir})`,
+    `Demo login: ${DEMO_USER.localPhone} (${DEMO_USER.phone}) / ${DEMO_USER.password}`,
+    dev
+      ? `DEV mode: codes are printed here as "[sms] code for <phone>: <code>" and readable at GET /__dev/otp?phone=<phone>`
+      : 'DEV mode is off: no text-message gateway is configured, so codes are not delivered anywhere.',
+    '',
+  ];
+  process.stdout.write(lines.join('\n') + '\n');
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `server failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,44 @@
+import type { SmsSink } from './sms';
+
+export type ServerOptions = {
+  /** Holds the SQLite file and the uploads folder. */
+  dataDir: string;
+  /** Turns on the /__dev routes and the console SMS sink. */
+  dev: boolean;
+  /** The web preview's build; served at "/" only when it exists. Default: <repo>/dist. */
+  staticDir?: string;
+  latestVersion?: string;
+  minVersion?: string;
+  /** ISO 8601 release time of the latest version. */
+  releaseDate?: string;
+  appLink?: string;
+  tokenTtlSeconds?: number;
+  logger?: boolean;
+  /** Where the request log goes when `logger` is on (stdout otherwise). */
+  logStream?: NodeJS.WritableStream;
+  /** Demo citizen and demo requests on first start. */
+  seed?: boolean;
+  /** Milliseconds since the epoch; tests move it to expire codes and sessions. */
+  clock?: () => number;
+  /** Where verification codes go; the default depends on `dev`. */
+  sms?: SmsSink;
+  /** Print codes on the console in DEV; defaults to `logger`. */
+  printCodes?: boolean;
+  maxUploadBytes?: number;
+};
+
+export type Settings = Required<
+  Omit<ServerOptions, 'logStream' | 'sms' | 'staticDir' | 'printCodes'>
+> & {
+  staticDir: string;
+  printCodes: boolean;
+};
+
+export const DEFAULTS = {
+  latestVersion: '2.3.8',
+  minVersion: '2.0.0',
+  releaseDate: '2026-11-15T09:00:00Z',
+  appLink: 'https://quorlen.example/download/quorlen.apk',
+  tokenTtlSeconds: 30 * 24 * 60 * 60,
+  maxUploadBytes: 10 * 1024 * 1024,
+} as const;
