@@ -1,0 +1,97 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { Direction, isRtlText } from '../../ui/direction';
+import { Text } from '../../ui/text';
+
+export type CodeDialogFrameProps = {
+  title: string;
+  /** Lines under the title; a line without Arabic letters (a phone number) is laid out left to right. */
+  lines: readonly string[];
+  /** A MaterialCommunityIcons name for the tinted circle. */
+  icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** Boxes, error panel, buttons: drawn under the lines. */
+  children?: ReactNode;
+};
+
+/**
+ * The top of a code dialog on its white card: an icon in a tinted circle, the
+ * title and a few centred lines, then the caller's content. Right to left.
+ */
+export function CodeDialogFrame({
+  title,
+  lines,
+  icon = 'cellphone-message',
+  children,
+}: CodeDialogFrameProps) {
+  const theme = useTheme();
+  return (
+    <Direction rtl style={styles.card}>
+      <View style={[styles.circle, { backgroundColor: `${theme.colors.primary}22` }]}>
+        <MaterialCommunityIcons name={icon} size={36} color={theme.colors.primary} />
+      </View>
+      <Text variant="titleLarge" role="heading" style={styles.title}>
+        {title}
+      </Text>
+      {lines.map((line, index) =>
+        isRtlText(line) ? (
+          <Text key={index} variant="bodyMedium" style={styles.line}>
+            {line}
+          </Text>
+        ) : (
+          <Direction key={index} rtl={false}>
+            <Text variant="titleMedium" style={[styles.line, styles.strongLine]}>
+              {line}
+            </Text>
+          </Direction>
+        ),
+      )}
+      <View style={styles.content}>{children}</View>
+    </Direction>
+  );
+}
+
+/** The red-on-light-red panel that shows a dialog's error text. */
+export function CodeErrorPanel({ text }: { text: string }) {
+  return (
+    <View style={styles.errorPanel}>
+      <Text role="alert" style={styles.errorText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    alignItems: 'stretch',
+  },
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  title: { textAlign: 'center', fontWeight: 'bold', color: '#1A1C19', marginBottom: 8 },
+  line: { textAlign: 'center', color: '#44483F' },
+  strongLine: { fontWeight: '600', color: '#1A1C19', marginTop: 2 },
+  content: { marginTop: 12, gap: 12 },
+  errorPanel: {
+    backgroundColor: '#FFEBEE',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  errorText: { color: '#D32F2F', textAlign: 'center' },
+});
