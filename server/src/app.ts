@@ -9,11 +9,14 @@ import Module from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Context } from './context';
 import { openDatabase } from './db';
+import { REPO_ROOT } from './paths';
 import { FaultBoard } from './faults';
 import { ApiError, envelope } from './http';
 import { DEFAULTS, type ServerOptions, type Settings } from './options';
 import { accountRoutes } from './routes/accounts';
 import { devRoutes } from './routes/dev';
+import { referenceRoutes } from './routes/reference';
+import { requestRoutes } from './routes/requests';
 import { versionRoutes } from './routes/version';
 import { seedDemo, seedReference } from './seed';
 import { devSms, droppingSms } from './sms';
@@ -36,7 +39,7 @@ function staticPlugin(): StaticPlugin {
   return mod.default ?? mod;
 }
 
-export const REPO_ROOT = resolve(__dirname, '..', '..');
+export { REPO_ROOT };
 
 function resolveSettings(options: ServerOptions): Settings {
   return {
@@ -154,6 +157,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       accountRoutes(api, ctx);
       versionRoutes(api, ctx);
+      requestRoutes(api, ctx);
+      referenceRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
-import { buildServer, REPO_ROOT } from './app';
+import { buildServer } from './app';
+import { REPO_ROOT } from './paths';
 import { DEFAULTS } from './options';
 import { DEMO_USER } from './seed';
 

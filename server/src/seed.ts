@@ -1,6 +1,7 @@
 import type { Context } from './context';
 import { KINSHIP, PAGES, PASSPORTS, ZONES } from './content';
 import { getMeta, setMeta } from './db';
+import { seedDemoRequests } from './demoRequests';
 import { hashPassword } from './passwords';
 import { findUserByPhone, insertUser } from './users';
 
@@ -36,8 +37,9 @@ export function seedReference(ctx: Context): void {
 export async function seedDemo(ctx: Context): Promise<void> {
   if (getMeta(ctx.db, 'demo_seeded')) return;
   const passwordHash = await hashPassword(DEMO_USER.password);
-  if (!findUserByPhone(ctx, DEMO_USER.phone)) {
-    insertUser(ctx, {
+  let user = findUserByPhone(ctx, DEMO_USER.phone);
+  if (!user) {
+    user = insertUser(ctx, {
       phone_number: DEMO_USER.phone,
       password_hash: passwordHash,
       first_name: 'سامر',
@@ -56,6 +58,7 @@ export async function seedDemo(ctx: Context): Promise<void> {
       place_birth: 'دمشق',
       otp_verified_at: new Date(ctx.now() - 90 * 86_400_000).toISOString(),
     });
+    await seedDemoRequests(ctx, user.id);
   }
   setMeta(ctx.db, 'demo_seeded', ctx.nowIso());
 }

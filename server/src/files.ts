@@ -1,0 +1,151 @@
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { Context } from './context';
+import { uploadsDir } from './db';
+import { ApiError } from './http';
+
+/** Stored names are always generated: a UUID and an optional short lower-case extension. */
+export const STORED_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}(\.[a-z0-9]{1,10})?$/;
+
+export type FileRow = {
+  name: string;
+  user_id: string;
+  original_name: string;
+  extension: string;
+  size: number;
+  created_at: string;
+};
+
+// Served inline only for kinds a browser cannot run as a page; everything else downloads.
+const INLINE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
+};
+const DOWNLOAD_TYPES: Record<string, string> = {
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+};
+
+export function contentTypeOf(extension: string): { type: string; inline: boolean } {
+  const inline = INLINE_TYPES[extension];
+  if (inline) return { type: inline, inline: true };
+  return { type: DOWNLOAD_TYPES[extension] ?? 'application/octet-stream', inline: false };
+}
+
+function extensionOf(originalName: string): string {
+  const ext = extname(originalName).slice(1).toLowerCase();
+  return /^[a-z0-9]{1,10}$/.test(ext) ? ext : '';
+}
+
+export function checkStoredName(name: unknown): string {
+  if (typeof name !== 'string' || !STORED_NAME.test(name)) {
+    throw new ApiError(400, 'اسم الملف غير صالح (filename)');
+  }
+  return name;
+}
+
+/** Absolute path of a stored file; refuses anything that would leave the uploads folder. */
+export function storedPath(ctx: Context, name: string): string {
+  const root = resolve(uploadsDir(ctx.settings.dataDir));
+  const path = resolve(root, checkStoredName(name));
+  if (dirname(path) !== root) throw new ApiError(400, 'اسم الملف غير صالح (filename)');
+  return path;
+}
+
+export function findOwnFile(ctx: Context, userId: string, name: string): FileRow | undefined {
+  return ctx.db.prepare('SELECT * FROM files WHERE name = ? AND user_id = ?').get(name, userId) as
+    FileRow | undefined;
+}
+
+function insertFile(ctx: Context, row: FileRow): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO files (name, user_id, original_name, extension, size, created_at)
+       VALUES (@name, @user_id, @original_name, @extension, @size, @created_at)`,
+    )
+    .run(row);
+}
+
+function newRow(ctx: Context, userId: string, originalName: string, size: number): FileRow {
+  const extension = extensionOf(originalName);
+  return {
+    name: `${randomUUID()}${extension ? `.${extension}` : ''}`,
+    user_id: userId,
+    original_name: originalName.slice(0, 255),
+    extension,
+    size,
+    created_at: ctx.nowIso(),
+  };
+}
+
+/**
+ * Streams an upload to a temporary file and only then gives it its name and record,
+ * so a refused or broken upload leaves nothing behind.
+ */
+export async function storeUpload(
+  ctx: Context,
+  userId: string,
+  originalName: string,
+  stream: NodeJS.ReadableStream & { truncated?: boolean },
+): Promise<FileRow> {
+  const dir = uploadsDir(ctx.settings.dataDir);
+  const temp = join(dir, `.incoming-${randomUUID()}`);
+  try {
+    await pipeline(stream, createWriteStream(temp, { flags: 'wx' }));
+    const { size } = await stat(temp);
+    if (stream.truncated) throw new ApiError(413, 'حجم الملف يتجاوز الحد المسموح (10 ميغابايت)');
+    if (size === 0) throw new ApiError(400, 'الملف فارغ');
+    const row = newRow(ctx, userId, originalName, size);
+    await rename(temp, storedPath(ctx, row.name));
+    try {
+      insertFile(ctx, row);
+    } catch (error) {
+      await unlink(storedPath(ctx, row.name)).catch(() => undefined);
+      throw error;
+    }
+    return row;
+  } catch (error) {
+    await unlink(temp).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** For seeding: a file written directly from memory. */
+export async function storeBuffer(
+  ctx: Context,
+  userId: string,
+  originalName: string,
+  content: Buffer,
+): Promise<FileRow> {
+  const row = newRow(ctx, userId, originalName, content.length);
+  await writeFile(storedPath(ctx, row.name), content);
+  insertFile(ctx, row);
+  return row;
+}
+
+export function isAttached(ctx: Context, name: string): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM attachments WHERE file_name = ? LIMIT 1').get(name);
+}
+
+export async function deleteOwnFile(ctx: Context, userId: string, name: string): Promise<boolean> {
+  const file = findOwnFile(ctx, userId, name);
+  if (!file) return false;
+  if (isAttached(ctx, name)) throw new ApiError(409, 'لا يمكن حذف ملف مرفق بطلب مقدم');
+  ctx.db.prepare('DELETE FROM files WHERE name = ? AND user_id = ?').run(name, userId);
+  await unlink(storedPath(ctx, name)).catch(() => undefined);
+  return true;
+}
