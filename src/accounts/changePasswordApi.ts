@@ -1,0 +1,34 @@
+import { isOk, ok, type Result } from '../api/result';
+import type { StrictTransport } from '../api/types';
+import { deviceStore, type DeviceStore } from '../storage';
+import { sendPost, type AccountCallEnv } from './authApi';
+
+export const TOKEN_NOT_FOUND = '🔴 Token not found';
+
+export type ChangePasswordApi = {
+  /** POST /user/change-password/verify; fails without a request when no token is stored. */
+  changePassword(password: string, code: string): Promise<Result<void>>;
+};
+
+export function createChangePasswordApi(
+  transport: StrictTransport,
+  env: Pick<AccountCallEnv, 'identityHeaders'>,
+  store: Pick<DeviceStore, 'isTokenStored'> = deviceStore,
+): ChangePasswordApi {
+  return {
+    async changePassword(password, code) {
+      if (!(await store.isTokenStored())) return { kind: 'no-token', message: TOKEN_NOT_FOUND };
+      // The identity set carries the bearer token.
+      const answer = await sendPost(
+        transport,
+        '/user/change-password/verify',
+        env.identityHeaders,
+        () => ({
+          password: password.trim(),
+          otp: code,
+        }),
+      );
+      return isOk(answer) ? ok(undefined) : answer;
+    },
+  };
+}
