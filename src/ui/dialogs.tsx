@@ -81,9 +81,10 @@ export function BlockingDialog({
 }: BlockingDialogProps) {
   return (
     <Direction rtl={rtl} style={style}>
-      <Dialog.Title style={styles.title} allowFontScaling={false} maxFontSizeMultiplier={1}>
+      {/* Our Text rather than Dialog.Title, so the title follows the dialog's direction. */}
+      <Text variant="headlineSmall" role="heading" style={styles.title}>
         {title}
-      </Dialog.Title>
+      </Text>
       <Dialog.Content>
         {content !== undefined ? <Text variant="bodyMedium">{content}</Text> : null}
         {children}
@@ -107,5 +108,5 @@ export function BlockingDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 0 },
+  title: { marginHorizontal: 24, marginBottom: 16 },
 });

@@ -1,17 +1,24 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type StyleProp,
   type TextStyle,
   type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 
 // Direction is set per subtree, never process-wide (I18nManager.forceRTL needs a
 // restart and would flip the Arabic-only screens in English as well).
-// Texts inside follow the subtree: Android aligns a paragraph to the start of its
-// layout direction and the browser inherits CSS `direction`, so no textAlign is needed.
+// Paper's Text and TextInput take their direction from I18nManager only, so our
+// wrappers in text.tsx read the nearest <Direction> through this context.
+
+const DirectionContext = createContext<boolean | null>(null);
+
+/** True or false inside a <Direction>, null when no subtree has set one. */
+export function useIsRtl(): boolean | null {
+  return useContext(DirectionContext);
+}
 
 export type DirectionProps = ViewProps & {
   /** Right to left when true, left to right when false. */
@@ -19,10 +26,18 @@ export type DirectionProps = ViewProps & {
 };
 
 export function Direction({ rtl, style, ...rest }: DirectionProps) {
-  return <View {...rest} style={[rtl ? styles.rtl : styles.ltr, style]} />;
+  let view;
+  if (Platform.OS === 'web') {
+    // The browser build takes the HTML `dir` attribute; it has no `direction` style.
+    const dir = { dir: rtl ? 'rtl' : 'ltr' } as object;
+    view = <View {...rest} {...dir} style={style} />;
+  } else {
+    view = <View {...rest} style={[rtl ? layout.rtl : layout.ltr, style]} />;
+  }
+  return <DirectionContext.Provider value={rtl}>{view}</DirectionContext.Provider>;
 }
 
-/** For a Text whose own direction differs from the one it sits in (honoured on web and iOS). */
+/** Writing direction of a text (honoured on web and iOS; Android follows the layout). */
 export function writingDirection(rtl: boolean): StyleProp<TextStyle> {
   return rtl ? styles.rtlText : styles.ltrText;
 }
@@ -40,9 +55,13 @@ export function isRtlText(text: string): boolean {
   return false;
 }
 
+// Yoga's per-subtree direction; created on native only, the browser build rejects it.
+const layout =
+  Platform.OS === 'web'
+    ? { rtl: undefined, ltr: undefined }
+    : StyleSheet.create({ rtl: { direction: 'rtl' }, ltr: { direction: 'ltr' } });
+
 const styles = StyleSheet.create({
-  rtl: { direction: 'rtl' } satisfies ViewStyle,
-  ltr: { direction: 'ltr' } satisfies ViewStyle,
   rtlText: { writingDirection: 'rtl' },
   ltrText: { writingDirection: 'ltr' },
 });

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { Direction } from './direction';
 import { TestProviders } from './testProviders';
 import { Text, TextInput, TextInputAffix } from './text';
 
@@ -40,4 +42,20 @@ describe('text input', () => {
     );
     expect(screen.getByLabelText('Password')).toBeOnTheScreen();
   });
+});
+
+test.each([
+  [true, 'right', 'rtl'],
+  [false, 'left', 'ltr'],
+])('inside a subtree with rtl %p, input text sits %s and text runs %s', (rtl, side, writing) => {
+  render(
+    <TestProviders>
+      <Direction rtl={rtl}>
+        <Text>الاسم</Text>
+        <TextInput label="الاسم *" value="" />
+      </Direction>
+    </TestProviders>,
+  );
+  expect(StyleSheet.flatten(screen.getByLabelText('الاسم *').props.style).textAlign).toBe(side);
+  expect(StyleSheet.flatten(screen.getByText('الاسم').props.style).writingDirection).toBe(writing);
 });
