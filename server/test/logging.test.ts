@@ -1,0 +1,63 @@
+import { Writable } from 'node:stream';
+import { bodies, PNG, upload } from './fixtures';
+import { client, freshPhone, NEW_PASSWORD, registration, startTestServer } from './helpers';
+
+test('the request log holds no password, token, code or phone number; codes go only to the DEV sink', async () => {
+  let log = '';
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      log += chunk.toString();
+      done();
+    },
+  });
+  let sink = '';
+  const write = jest
+    .spyOn(process.stdout, 'write')
+    .mockImplementation((chunk: string | Uint8Array) => {
+      sink += chunk.toString();
+      return true;
+    });
+  const server = await startTestServer({ logger: true, logStream: stream, printCodes: true });
+  try {
+    const api = client(server);
+    const phone = freshPhone();
+    const body = registration(phone);
+    await api.post('/api/v1/auth/register', body);
+    const code = await api.otp(phone);
+    const token = (await api.post('/api/v1/auth/verify', { phone_number: phone, otp: code })).body
+      .data.token;
+    await api.get('/api/v1/user/me', token);
+    await api.get(`/__dev/otp?phone=${encodeURIComponent(phone)}`);
+    await api.post('/api/v1/auth/forget-password', { phone_number: phone });
+    const reset = await api.otp(phone);
+    await api.post('/api/v1/auth/forget-password/change', {
+      phone_number: phone,
+      otp: reset,
+      password: NEW_PASSWORD,
+    });
+    const again = await api.login(phone, NEW_PASSWORD);
+    await upload(server.url, again, PNG);
+    await api.post('/api/v1/complaint/create', bodies.noObjection([]), again);
+    await api.post('/api/v1/auth/login', { phone_number: phone, password: 'Wrong#Pass1' });
+
+    expect(log).toContain('/api/v1/auth/login');
+    for (const secret of [
+      body.password,
+      NEW_PASSWORD,
+      'Wrong#Pass1',
+      token,
+      again,
+      phone,
+      phone.slice(1),
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+    // Codes as whole numbers: six digits can occur by chance inside timings.
+    for (const c of [code, reset]) expect(log).not.toMatch(new RegExp(`(?<!\\d)${c}(?!\\d)`));
+    expect(sink).toContain(code);
+    expect(sink).toContain(reset);
+  } finally {
+    write.mockRestore();
+    await server.close();
+  }
+});

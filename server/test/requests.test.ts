@@ -1,0 +1,338 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { bodies, uploaded } from './fixtures';
+import { client, newCitizen, startTestServer, type Client } from './helpers';
+import { requestRecordProblems } from './readers';
+import type { TestServer } from '../src/testing';
+
+let server: TestServer;
+let api: Client;
+let demo: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  api = client(server);
+  demo = await api.login();
+});
+afterAll(() => server.close());
+
+function storedBodies(): string[] {
+  const db = new Database(join(server.dataDir, 'quorlen.sqlite'), { readonly: true });
+  try {
+    return (
+      db.prepare('SELECT body FROM complaints ORDER BY public_id').all() as { body: string }[]
+    ).map((r) => r.body);
+  } finally {
+    db.close();
+  }
+}
+
+async function total(token: string): Promise<number> {
+  return (await api.get('/api/v1/complaint?page=1', token)).body.pagination.total;
+}
+
+describe('POST /complaint/create', () => {
+  test.each([
+    [
+      'security',
+      'security_details',
+      async (t: string) => bodies.security([await uploaded(server.url, t, 'other')]),
+    ],
+    [
+      'security by an attorney',
+      'security_details',
+      async (t: string) => bodies.security([await uploaded(server.url, t, 'attorney')], true),
+    ],
+    ['no_objection', 'no_objection_details', async (t: string) => bodies.noObjection([])],
+    [
+      'urgent no_objection',
+      'no_objection_details',
+      async (t: string) =>
+        bodies.noObjection([await uploaded(server.url, t, 'ticket')], {
+          is_hurry: true,
+          date_of_traveling: '2027-04-01',
+        }),
+    ],
+    [
+      'missing',
+      'missing_details',
+      async (t: string) => bodies.missing([await uploaded(server.url, t, 'attorney')]),
+    ],
+  ])(
+    'files a %s request: 201, the body stored as sent, a record the client can read',
+    async (_name, subKey, build) => {
+      const { token } = await newCitizen(api);
+      const body = await build(token);
+      const res = await api.post('/api/v1/complaint/create', body, token);
+      expect(res.status).toBe(201);
+      const record = res.body.data;
+      expect(requestRecordProblems(record)).toEqual([]);
+      expect(record.id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(record.status).toBe('pending');
+      expect(record[subKey]).toEqual(expect.any(Object));
+      expect(record.type_of_complaint_id).toBe(body.type);
+      expect(storedBodies()).toContain(JSON.stringify(body));
+      const links = Object.values(body).flatMap((v: any) => v?.attachmentLinks ?? []);
+      expect(record.attachments.map((a: any) => [a.file_name, a.type])).toEqual(
+        links.map((l: any) => [l.link, l.attachment_type]),
+      );
+    },
+  );
+
+  test('public ids follow one sequence', async () => {
+    const { token } = await newCitizen(api);
+    const first = await api.post('/api/v1/complaint/create', bodies.noObjection([]), token);
+    const second = await api.post('/api/v1/complaint/create', bodies.noObjection([]), token);
+    expect(second.body.data.public_id).toBe(first.body.data.public_id + 1);
+  });
+
+  test('the record carries the other relation text and the detainee data', async () => {
+    const { token } = await newCitizen(api);
+    const res = await api.post(
+      '/api/v1/complaint/create',
+      bodies.missing([await uploaded(server.url, token, 'attorney')]),
+      token,
+    );
+    expect(res.body.data).toMatchObject({
+      applicant_perspective: 'ابن عم',
+      agent_first_name: 'خالد',
+      missing_details: {
+        last_seen_or_communicate: '2024-03-05',
+        place_of_lost: 'حاجز',
+        applicant_kinship: 'غير محدد',
+      },
+    });
+  });
+
+  describe('refusals: 400 naming the field, nothing stored', () => {
+    let token: string;
+    let other: string;
+    beforeAll(async () => {
+      token = (await newCitizen(api)).token;
+      other = (await newCitizen(api)).token;
+    });
+
+    const sec = (change: (b: any) => void) => {
+      const b: any = bodies.security([]);
+      change(b);
+      return b;
+    };
+    const noo = (change: (d: any) => void) => {
+      const b: any = bodies.noObjection([]);
+      change(b.noObjectionDetails);
+      return b;
+    };
+
+    test.each<[string, string, () => Promise<unknown>]>([
+      ['an unknown type', 'type', async () => ({ ...bodies.security([]), type: 'general' })],
+      ['no type', 'type', async () => sec((b) => delete b.type)],
+      ['no details object', 'securityDetails', async () => sec((b) => delete b.securityDetails)],
+      [
+        'details of another type',
+        'missingDetails',
+        async () => ({ ...bodies.security([]), missingDetails: {} }),
+      ],
+      [
+        'a one-letter profession',
+        'securityDetails.work',
+        async () => sec((b) => (b.securityDetails.work = 'a')),
+      ],
+      [
+        'a description of spaces',
+        'securityDetails.description',
+        async () => sec((b) => (b.securityDetails.description = '   ')),
+      ],
+      ['is_attorney as text', 'is_attorney', async () => sec((b) => (b.is_attorney = 'false'))],
+      [
+        'an attorney without the person concerned',
+        'securityDetails.agent_first_name',
+        async () => sec((b) => ((b.is_attorney = true), (b.securityDetails.is_attorney = true))),
+      ],
+      [
+        'an eight-digit passport',
+        'noObjectionDetails.passport_number',
+        async () => noo((d) => (d.passport_number = '12345678')),
+      ],
+      [
+        'an unknown employer',
+        'noObjectionDetails.works_at',
+        async () => noo((d) => (d.works_at = 'army')),
+      ],
+      [
+        'an urgent request without a ticket',
+        'noObjectionDetails.attachmentLinks',
+        async () => noo((d) => ((d.is_hurry = true), (d.date_of_traveling = '2027-01-01'))),
+      ],
+      [
+        'an urgent request without a date',
+        'noObjectionDetails.date_of_traveling',
+        async () => noo((d) => (d.is_hurry = true)),
+      ],
+      [
+        'no attachment list',
+        'noObjectionDetails.attachmentLinks',
+        async () => noo((d) => delete d.attachmentLinks),
+      ],
+      [
+        'a date that does not exist',
+        'missingDetails.date_of_lost',
+        async () => {
+          const b: any = bodies.missing([await uploaded(server.url, token, 'attorney')]);
+          b.missingDetails.date_of_lost = '2024-02-30';
+          return b;
+        },
+      ],
+      [
+        'a detainee inquiry without documents',
+        'missingDetails.attachmentLinks',
+        async () => bodies.missing([]),
+      ],
+      [
+        'a file that was never uploaded',
+        'attachmentLinks[0].link',
+        async () =>
+          bodies.security([
+            { link: '0b8d6a4e-1111-4a2b-9c3d-123456789abc.png', attachment_type: 'other' },
+          ]),
+      ],
+      [
+        "another citizen's file",
+        'attachmentLinks[0].link',
+        async () => bodies.security([await uploaded(server.url, other, 'other')]),
+      ],
+      [
+        'an unknown attachment kind',
+        'attachmentLinks[0].attachment_type',
+        async () => bodies.security([await uploaded(server.url, token, 'result')]),
+      ],
+      [
+        'the same file twice',
+        'attachmentLinks[1].link',
+        async () => {
+          const link = await uploaded(server.url, token, 'other');
+          return bodies.security([link, link]);
+        },
+      ],
+    ])('%s', async (_case, field, build) => {
+      const before = storedBodies().length;
+      const res = await api.post('/api/v1/complaint/create', await build(), token);
+      expect(res.status).toBe(400);
+      expect(res.body.message).toContain(field);
+      expect(storedBodies()).toHaveLength(before);
+      expect(await total(token)).toBe(0);
+    });
+
+    test('a body that is not JSON is refused with a message', async () => {
+      const res = await api.call('POST', '/api/v1/complaint/create', {
+        token,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(res.status).toBe(400);
+      expect(res.body.message).toBeTruthy();
+    });
+
+    test('a file already attached to a filed request cannot be attached again', async () => {
+      const link = await uploaded(server.url, token, 'other');
+      expect(
+        (await api.post('/api/v1/complaint/create', bodies.security([link]), token)).status,
+      ).toBe(201);
+      const again = await api.post('/api/v1/complaint/create', bodies.security([link]), token);
+      expect(again.status).toBe(400);
+      expect(again.body.message).toContain('attachmentLinks[0].link');
+    });
+  });
+
+  test('needs a session', async () => {
+    expect((await api.post('/api/v1/complaint/create', bodies.noObjection([]))).status).toBe(401);
+  });
+});
+
+describe('GET /complaint?page=', () => {
+  test('pages of 10, newest first, with page and page_count', async () => {
+    const first = await api.get('/api/v1/complaint?page=1', demo);
+    const second = await api.get('/api/v1/complaint?page=2', demo);
+    expect(first.status).toBe(200);
+    expect(first.body.pagination).toMatchObject({ page: 1, page_count: 2 });
+    expect(second.body.pagination).toMatchObject({ page: 2, page_count: 2 });
+    expect(first.body.data).toHaveLength(10);
+    const all = [...first.body.data, ...second.body.data];
+    expect(all).toHaveLength(first.body.pagination.total);
+    const created = all.map((r: any) => Date.parse(r.created_at));
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+    expect(new Set(all.map((r: any) => r.id)).size).toBe(all.length);
+  });
+
+  test('the demo data has every type in every status, and every record reads', async () => {
+    const all = [
+      ...(await api.get('/api/v1/complaint?page=1', demo)).body.data,
+      ...(await api.get('/api/v1/complaint?page=2', demo)).body.data,
+    ];
+    for (const record of all) expect(requestRecordProblems(record)).toEqual([]);
+    for (const type of ['security', 'no_objection', 'missing']) {
+      const statuses = all
+        .filter((r: any) => r.type_of_complaint_id === type)
+        .map((r: any) => r.status);
+      expect(new Set(statuses)).toEqual(
+        new Set(['pending', 'in_progress', 'resolved', 'rejected']),
+      );
+    }
+    const resolved = all.find((r: any) => r.status === 'resolved');
+    expect(resolved).toMatchObject({
+      resolved_at: expect.any(String),
+      result: expect.any(String),
+      message_to_recive_result: expect.any(String),
+    });
+  });
+
+  test('a new request comes first; a citizen without requests gets an empty first page', async () => {
+    const { token } = await newCitizen(api);
+    const empty = await api.get('/api/v1/complaint?page=1', token);
+    expect(empty.body).toMatchObject({ data: [], pagination: { page: 1, page_count: 1 } });
+    await api.post('/api/v1/complaint/create', bodies.noObjection([]), token);
+    const made = await api.post('/api/v1/complaint/create', bodies.noObjection([]), token);
+    const list = await api.get('/api/v1/complaint?page=1', token);
+    expect(list.body.data[0].id).toBe(made.body.data.id);
+  });
+
+  test('a page past the end is empty; a page that is not a positive number is refused', async () => {
+    const past = await api.get('/api/v1/complaint?page=9', demo);
+    expect(past.status).toBe(200);
+    expect(past.body.data).toEqual([]);
+    for (const page of ['0', '-1', 'x', '1.5']) {
+      const res = await api.get(`/api/v1/complaint?page=${page}`, demo);
+      expect(res.status).toBe(400);
+      expect(res.body.message).toContain('page');
+    }
+  });
+
+  test('needs a session', async () => {
+    expect((await api.get('/api/v1/complaint?page=1')).status).toBe(401);
+  });
+});
+
+describe('GET /complaint/:id', () => {
+  test('answers the single-request envelope with its sub-record and attachments', async () => {
+    const list = await api.get('/api/v1/complaint?page=1', demo);
+    const summary = list.body.data.find((r: any) => r.type_of_complaint_id === 'no_objection');
+    const res = await api.get(`/api/v1/complaint/${summary.id}`, demo);
+    expect(res.status).toBe(200);
+    expect(res.body.data).toEqual(summary);
+    expect(res.body.data.no_objection_details.passport_number).toMatch(/^.\d{8}$/);
+    expect(res.body.data.attachments.length).toBeGreaterThan(0);
+  });
+
+  test("another citizen's request is a 404, exactly like one that does not exist", async () => {
+    const { token } = await newCitizen(api);
+    const mine = (await api.get('/api/v1/complaint?page=1', demo)).body.data[0];
+    const theirs = await api.get(`/api/v1/complaint/${mine.id}`, token);
+    const nobody = await api.get('/api/v1/complaint/00000000-0000-4000-8000-000000000000', token);
+    expect(theirs.status).toBe(404);
+    expect(theirs.body).toEqual(nobody.body);
+    expect((await api.get('/api/v1/complaint/not-an-id', token)).status).toBe(404);
+  });
+
+  test('needs a session', async () => {
+    const mine = (await api.get('/api/v1/complaint?page=1', demo)).body.data[0];
+    expect((await api.get(`/api/v1/complaint/${mine.id}`)).status).toBe(401);
+  });
+});

@@ -1,0 +1,63 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startTestServer } from './helpers';
+import type { TestServer } from '../src/testing';
+
+describe('the web preview on the same origin', () => {
+  let dir: string;
+  let server: TestServer;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quorlen-web-'));
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>Quorlen</title>');
+    await writeFile(join(dir, 'app.js'), 'console.log(1)');
+    server = await startTestServer({ staticDir: dir, seed: false });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  test.each(['/', '/login', '/home/requests', '/change-password'])(
+    '%s answers the app',
+    async (path) => {
+      const res = await fetch(server.url + path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/text\/html/);
+      expect(await res.text()).toContain('<title>Quorlen</title>');
+    },
+  );
+
+  test('files of the build are served as they are', async () => {
+    const res = await fetch(`${server.url}/app.js`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+  });
+
+  test.each(['/missing.js', '/api/v1/unknown', '/api/v1/'])(
+    '%s stays a 404 in the API envelope',
+    async (path) => {
+      const res = await fetch(server.url + path);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toMatchObject({ statusCode: 404, message: expect.any(String) });
+    },
+  );
+
+  test('the API still answers beside the app', async () => {
+    const res = await fetch(`${server.url}/api/v1/version/check?version=2.3.8`);
+    expect(res.status).toBe(200);
+  });
+});
+
+test('without a build, "/" is a plain 404', async () => {
+  const server = await startTestServer({
+    staticDir: join(tmpdir(), 'quorlen-no-build-here'),
+    seed: false,
+  });
+  try {
+    const res = await fetch(`${server.url}/`);
+    expect(res.status).toBe(404);
+  } finally {
+    await server.close();
+  }
+});
