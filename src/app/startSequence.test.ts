@@ -21,6 +21,7 @@ function recordingPlatform(overrides: Partial<StartPlatform> = {}) {
       return null;
     },
     setUpPush: step('setUpPush'),
+    readDarkMode: async () => null,
     reportFailure: (e) => void calls.push(`reported:${(e as Error).message}`),
     ...overrides,
   };

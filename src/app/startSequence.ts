@@ -1,4 +1,4 @@
-import { resolveLocale } from './localeChoice';
+import { resolveLocale } from './localization';
 
 /** The platform work done before the first screen; each step is one of our own modules. */
 export interface StartPlatform {
@@ -12,6 +12,8 @@ export interface StartPlatform {
   lockPortrait(): Promise<void>;
   readLanguageCode(): Promise<string | null>;
   setUpPush(): Promise<void>;
+  /** The stored theme preference, read by the theme holder once it exists. */
+  readDarkMode(): Promise<boolean | null>;
   /** Where failures of the steps that may fail without stopping start-up go. */
   reportFailure(error: unknown): void;
 }

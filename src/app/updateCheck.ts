@@ -1,4 +1,4 @@
-import { describeError, invalid, ok, type Result } from '../api/result';
+import { invalid, ok, type Result } from '../api/result';
 import type { RawTransport } from '../api/types';
 import { APP_VERSION } from './config';
 import { readVersionInfo, type VersionInfo } from './versionInfo';
@@ -36,11 +36,12 @@ export async function checkVersion(
     return { ...failed(response.message), connectionFailed: response.kind === 'connection' };
   }
   const { status, bodyText } = response.value;
-  if (!accepted(status)) return failed('Failed to check for updates');
+  const answered = { connectionFailed: false };
+  if (!accepted(status)) return { ...failed('Failed to check for updates'), ...answered };
   const body = parseJson(bodyText);
-  if (body === undefined) return failed('the answer is not JSON');
+  if (body === undefined) return { ...failed('the answer is not JSON'), ...answered };
   const info = readVersionInfo(body);
-  return info.kind === 'ok' ? ok(info.value) : failed(info.message);
+  return info.kind === 'ok' ? ok(info.value) : { ...failed(info.message), ...answered };
 }
 
 export type UpdatePrompt = (info: VersionInfo) => void;
@@ -56,7 +57,7 @@ export async function checkAndPrompt(
   try {
     const result = await checkVersion(APP_VERSION, newClient());
     if (result.kind === 'ok' && result.value.has_update) showUpdateDialog(result.value);
-  } catch (error) {
-    void describeError(error);
+  } catch {
+    // Silent by design: the citizen simply goes on.
   }
 }

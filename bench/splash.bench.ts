@@ -1,0 +1,63 @@
+// Splash to login in Chromium against a server whose version check answers after 2 s.
+// The check runs during the 4-second letterhead wait, so the citizen should wait
+// max(4 s, 2 s) rather than 4 s + 2 s. Printed next to that 6 s sequential baseline.
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { ensureWebBuild } from '../scripts/ensure-web-build.mjs';
+import { startTestServer } from '../server/src/testing';
+
+const RUNS = Number(process.env.SPLASH_RUNS ?? 3);
+const SEQUENTIAL_MS = 4000 + 2000;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild();
+  const server = await startTestServer({ staticDir: path.join(__dirname, '..', 'dist') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${server.url}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/v1/version/check', delayMs: 2000, count: 1 }),
+      });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(server.url + '/');
+      await page.getByText('Tamsara').first().waitFor();
+      const shown = Date.now();
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor({ timeout: 20_000 });
+      times.push(Date.now() - shown);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)] ?? NaN;
+  console.log(
+    `splash → login, check answering after 2 s: median ${(median / 1000).toFixed(2)} s over ${RUNS} runs ` +
+      `(runs: ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s); sequential wait-then-check: ${(SEQUENTIAL_MS / 1000).toFixed(2)} s; ` +
+      `ratio ${(median / SEQUENTIAL_MS).toFixed(2)}`,
+  );
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

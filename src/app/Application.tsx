@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo, useSyncExternalStore } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { en, ar, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../ui/dialogs';
+import { Direction } from '../ui/direction';
+import { MessageBarHost } from '../ui/messageBar';
+import { CrashBoundary } from './crashHooks';
+import { navigationRef, setLanguageInEffect } from './navigation';
+import { ROUTE_TABLE } from './routeTable';
+import { INITIAL_ROUTE, type RouteName } from './routes';
+import { ServicesProvider, type AppServices } from './services';
+import type { LanguageSettings, ThemeSettings } from './settings';
+import { themeFor } from './theme';
+
+registerTranslation('ar', ar);
+registerTranslation('en', en);
+
+const Stack = createNativeStackNavigator();
+
+// Each screen under its own boundary: a render error there is recorded and the rest goes on.
+const guardedScreens = Object.entries(ROUTE_TABLE).map(([name, Screen]) => {
+  const Guarded = (props: object) => (
+    <CrashBoundary>
+      <Screen {...props} />
+    </CrashBoundary>
+  );
+  Guarded.displayName = `Route(${name})`;
+  return [name as RouteName, Guarded] as const;
+});
+
+type Props = {
+  theme: ThemeSettings;
+  language: LanguageSettings;
+  services: AppServices;
+  /** Wraps the tree below the setting holders: the providers of the feature services. */
+  wrap?: (children: React.ReactElement) => React.ReactElement;
+};
+
+/** The application object: themes, locale, the named routes and the hosts of bars and dialogs. */
+export function Application({ theme, language, services, wrap = (c) => c }: Props) {
+  const isDark = useSyncExternalStore(theme.subscribe, () => theme.isDarkMode);
+  const paperTheme = useMemo(() => themeFor(isDark), [isDark]);
+  const rtl = language.locale === 'ar';
+  setLanguageInEffect(language.locale);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <ServicesProvider services={services}>
+          {wrap(
+            <Direction rtl={rtl} style={{ flex: 1 }}>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => 'Quorlen' }}
+              >
+                <Stack.Navigator
+                  initialRouteName={INITIAL_ROUTE}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {guardedScreens.map(([name, Screen]) => (
+                    <Stack.Screen key={name} name={name} component={Screen} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <MessageBarHost />
+              <DialogHost />
+            </Direction>,
+          )}
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

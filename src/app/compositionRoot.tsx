@@ -1,0 +1,49 @@
+import React, { type ReactElement } from 'react';
+
+import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
+import { createRawTransport, createStrictTransport } from '../api/transport';
+import { openExternal } from '../platform/linking';
+import { deviceStore } from '../storage';
+import { APP_VERSION, config } from './config';
+import { reportUncaught } from './crashHooks';
+import type { AppServices } from './services';
+import { checkAndPrompt } from './updatePrompt';
+import { checkVersion } from './updateCheck';
+
+/**
+ * Creates, once, the shared transport and the data-access objects, and offers
+ * the application-wide controllers, each made the first time a screen asks.
+ */
+export function createCompositionRoot(): {
+  services: AppServices;
+  wrap: (children: ReactElement) => ReactElement;
+} {
+  const transport = createStrictTransport();
+  const accounts = createAccountServices({ transport });
+
+  const services: AppServices = {
+    splash: () => ({
+      delayMs: config.splashDelayMs,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      // Each check on a plain client of its own.
+      checkVersion: () => checkVersion(APP_VERSION, createRawTransport()),
+      clearAll: async () => {
+        await deviceStore.clearAll();
+      },
+      checkAndPrompt,
+      isSessionPresent: () => deviceStore.isSessionPresent(),
+      openForcedUpdateLink: () => {
+        void openExternal(config.forcedUpdateLink).then((opened) => {
+          if (!opened) reportUncaught(new Error('لا يمكن فتح الرابط'));
+        });
+      },
+    }),
+  };
+
+  return {
+    services,
+    wrap: (children) => (
+      <AccountServicesProvider services={accounts}>{children}</AccountServicesProvider>
+    ),
+  };
+}

@@ -1,0 +1,29 @@
+import React, { type ComponentType } from 'react';
+
+import { PendingScreen } from './PendingScreen';
+import { ROUTES, type RouteName } from './routes';
+import { SplashScreen } from './splash/SplashScreen';
+
+const pending = (title: string): ComponentType => {
+  const Screen = () => <PendingScreen title={title} />;
+  Screen.displayName = `Pending(${title})`;
+  return Screen;
+};
+
+/** Every named route and its screen. */
+export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
+  [ROUTES.splash]: SplashScreen,
+  [ROUTES.login]: pending('/login'),
+  [ROUTES.register]: pending('/register'),
+  [ROUTES.home]: pending('/home'),
+  [ROUTES.profile]: pending('/profile'),
+  [ROUTES.settings]: pending('/settings'),
+  [ROUTES.centers]: pending('/centers'),
+  [ROUTES.privacyPolicy]: pending('/privacyPolicy'),
+  [ROUTES.termsAndConditions]: pending('/termsAndConditions'),
+  [ROUTES.aboutUs]: pending('/aboutUs'),
+  [ROUTES.changePassword]: pending('/change-password'),
+  [ROUTES.notification]: pending('/notification'),
+  [ROUTES.forgotPassword]: pending('forgot-password'),
+  [ROUTES.newPassword]: pending('new-password'),
+};
