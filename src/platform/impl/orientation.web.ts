@@ -1,0 +1,1 @@
+export const lockPortrait = async (): Promise<void> => undefined;

@@ -1,0 +1,3 @@
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
+
+export const preventScreenCapture = (): Promise<void> => preventScreenCaptureAsync();

@@ -1,0 +1,1 @@
+export const preventScreenCapture = async (): Promise<void> => undefined;
