@@ -142,6 +142,7 @@ function tokenHash(token: string): string {
 export function createSession(ctx: Context, userId: string, device: Device): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
   ctx.db
     .prepare(
       `INSERT INTO sessions (token_hash, user_id, created_at, expires_at, fcm_token, device_id, device_type)

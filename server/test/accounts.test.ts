@@ -219,6 +219,17 @@ describe('POST /auth/login', () => {
     expect(verify.status).toBe(200);
   });
 
+  test('after 10 wrong passwords the number is held for 15 minutes, even with the right one', async () => {
+    const { phone } = await newCitizen(api);
+    for (let i = 0; i < 10; i++) expect((await login(phone, 'Wrong#Pass1')).status).toBe(401);
+    const held = await login(phone, 'Strong!Pass1');
+    expect(held.status).toBe(429);
+    expect(held.body.message).toBeTruthy();
+    expect((await login(DEMO_USER.phone, DEMO_USER.password)).status).toBe(200);
+    now += 15 * MINUTE;
+    expect((await login(phone, 'Strong!Pass1')).status).toBe(200);
+  });
+
   test('a body without phone or password is refused with 422', async () => {
     expect((await api.post('/api/v1/auth/login', { phone_number: DEMO_USER.phone })).status).toBe(
       422,

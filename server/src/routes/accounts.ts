@@ -59,8 +59,32 @@ function sessionRecord(user: UserRow, token: string) {
   return { ...userRecord(user), token };
 }
 
+export const MAX_FAILED_LOGINS = 10;
+const FAILED_LOGIN_WINDOW_MS = 15 * 60 * 1000;
+
+/** Wrong passwords per phone, so one number cannot be guessed at without end. */
+function loginThrottle(ctx: Context) {
+  const failures = new Map<string, number[]>();
+  const recent = (phone: string) =>
+    (failures.get(phone) ?? []).filter((t) => t > ctx.now() - FAILED_LOGIN_WINDOW_MS);
+  return {
+    check(phone: string) {
+      if (recent(phone).length >= MAX_FAILED_LOGINS) {
+        throw new ApiError(429, 'تم تجاوز عدد محاولات تسجيل الدخول، يرجى المحاولة بعد 15 دقيقة');
+      }
+    },
+    fail(phone: string) {
+      failures.set(phone, [...recent(phone), ctx.now()]);
+    },
+    clear(phone: string) {
+      failures.delete(phone);
+    },
+  };
+}
+
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = { preHandler: requireUser(ctx) };
+  const throttle = loginThrottle(ctx);
 
   app.post('/auth/register', async (request, reply) => {
     const body = bodyObject(request.body);
@@ -139,12 +163,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (!phone || typeof password !== 'string' || password === '') {
       throw new ApiError(422, 'يرجى إدخال رقم الهاتف وكلمة المرور');
     }
+    throttle.check(phone);
     const user = findUserByPhone(ctx, phone);
     // Hash anyway for unknown numbers so the answer time does not reveal them.
     const matches = user
       ? await verifyPassword(password, user.password_hash)
       : (await hashPassword(password), false);
-    if (!user || !matches) throw new ApiError(401, BAD_LOGIN);
+    if (!user || !matches) {
+      throttle.fail(phone);
+      throw new ApiError(401, BAD_LOGIN);
+    }
+    throttle.clear(phone);
     if (!user.otp_verified_at) {
       // No token until the number is confirmed; a fresh code unless too many were sent.
       issueCode(ctx, phone, 'verify');
