@@ -1,0 +1,167 @@
+// Test-only: account controllers over real HTTP against the reference server.
+// Never imported by the application.
+import { request as httpRequest } from 'node:http';
+
+import { startTestServer, type TestServer } from '../../server/src/testing';
+import type { ApiRequest, StrictTransport } from '../api/types';
+import { installNodeHttp } from '../api/testing/nodeHttp';
+import { createStrictTransport } from '../api/transport';
+import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
+import { deviceStore, type DeviceStore } from '../storage';
+import type { AccountCallEnv } from './authApi';
+
+export { DEMO_USER } from '../../server/src/testing';
+
+/** The identity set reduced to what these tests look at, with the bearer token when stored. */
+export const testEnv: AccountCallEnv = {
+  identityHeaders: async () => {
+    const token = await deviceStore.readToken();
+    return {
+      'accept-language': 'ar',
+      ...(token !== null ? { Authorization: `Bearer ${token}` } : {}),
+    };
+  },
+  pushToken: async () => 'push-token-1',
+  deviceBuildId: async () => 'TEST.BUILD.1',
+};
+
+/** A real strict transport to the server that also remembers every request it was given. */
+export function countingTransport(server: TestServer): {
+  transport: StrictTransport;
+  sent: ApiRequest[];
+} {
+  const real = createStrictTransport({ baseUrl: server.url });
+  const sent: ApiRequest[] = [];
+  return {
+    sent,
+    transport: {
+      send: (request) => {
+        sent.push(request);
+        return real.send(request);
+      },
+    },
+  };
+}
+
+/** The device store, with every write recorded in order. */
+export function recordingStore(): { store: DeviceStore; writes: [string, string][] } {
+  const writes: [string, string][] = [];
+  return {
+    writes,
+    store: {
+      ...deviceStore,
+      writeText: (key, value) => {
+        writes.push([key, value]);
+        return deviceStore.writeText(key, value);
+      },
+    },
+  };
+}
+
+/** JSON call to the server outside the app's transport (DEV endpoints, setting up accounts). */
+export function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${server.url}${path}`,
+      {
+        method,
+        headers: {
+          ...headers,
+          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // stays text
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (body !== undefined) req.write(JSON.stringify(body));
+    req.end();
+  });
+}
+
+export type Fault = {
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+};
+
+export const injectFault = (server: TestServer, fault: Fault) =>
+  call(server, 'POST', '/__dev/faults', fault);
+
+export async function lastCode(server: TestServer, phone: string): Promise<string> {
+  const res = await call(server, 'GET', `/__dev/otp?phone=${encodeURIComponent(phone)}`);
+  const code = (res.body as { code?: unknown }).code;
+  if (typeof code !== 'string') throw new Error(`no code was sent to ${phone}`);
+  return code;
+}
+
+let nextPhone = 930000001;
+/** A fresh mobile number for each new account. */
+export const freshPhone = (): string => `+963${nextPhone++}`;
+
+/** Registers an account through the API; it stays unconfirmed. */
+export async function registerAccount(
+  server: TestServer,
+  phone: string,
+  password = 'Secret@123',
+): Promise<void> {
+  const res = await call(server, 'POST', '/api/v1/auth/register', {
+    first_name: 'سامر',
+    last_name: 'خوري',
+    father_name: 'جميل',
+    mother_name: 'ليلى',
+    national_number: String(10000000000 + Number(phone.slice(-9))),
+    phone_number: phone,
+    password,
+  });
+  if (res.status !== 201)
+    throw new Error(`registration failed: ${res.status} ${JSON.stringify(res.body)}`);
+}
+
+/** One reference server per test file; empty device stores before every test. */
+export function withReferenceServer(): () => TestServer {
+  let server: TestServer | undefined;
+  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
+  beforeAll(async () => {
+    installNodeHttp();
+    server = await startTestServer();
+    // The app's own base URL: the transport sends the token to no other origin.
+    process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
+  });
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
+    await server?.close();
+  });
+  beforeEach(async () => {
+    setSecureStore(createMemorySecureStore());
+    await deviceStore.clearAll();
+    deviceStore.closePreferences();
+    if (server) await call(server, 'DELETE', '/__dev/faults');
+  });
+  return () => {
+    if (!server) throw new Error('server not started');
+    return server;
+  };
+}
