@@ -44,7 +44,9 @@ export function DialogHost() {
             onDismiss={entry.close}
           >
             {/* Paper styles its first child; a plain wrapper keeps that off the caller's nodes. */}
-            <View>{entry.render(entry.close)}</View>
+            <View role="dialog" aria-modal>
+              {entry.render(entry.close)}
+            </View>
           </Dialog>
         </Portal>
       ))}
