@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton } from 'react-native-paper';
+
+import { brandColors } from '../../app/theme';
+import { Emblem } from '../../ui/emblem';
+import { phoneCodeAffix } from '../../ui/phoneAdornment';
+import { Text, TextInput, TextInputIcon, type TextInputProps } from '../../ui/text';
+import { filterPhoneInput, type InputFilter } from '../inputFilters';
+
+// Form pieces shared by the account screens (registration, password reset and change).
+// Their texts are Arabic and laid out right to left in both languages.
+
+export const BACK_LABEL = 'رجوع';
+export const SHOW_PASSWORD_LABEL = 'إظهار كلمة المرور';
+export const HIDE_PASSWORD_LABEL = 'إخفاء كلمة المرور';
+
+export type FormFieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
+  label: string;
+  value: string;
+  /** Gets the text the field should show after an edit, when a filter is given. */
+  onChangeText: (text: string) => void;
+  filter?: InputFilter;
+};
+
+/** An outlined field whose edits pass through `filter`. */
+export function FormField({ label, value, onChangeText, filter, ...rest }: FormFieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={(text) => onChangeText(filter ? filter(value, text) : text)}
+      style={styles.field}
+      {...rest}
+    />
+  );
+}
+
+/** The phone field of the account screens: digits only, at most nine, empty or starting with "9". */
+export function PhoneField({
+  value,
+  onChangeText,
+  withGlyph = false,
+  ...rest
+}: Omit<FormFieldProps, 'label' | 'filter'> & { label?: string; withGlyph?: boolean }) {
+  return (
+    <FormField
+      label="رقم الهاتف *"
+      value={value}
+      onChangeText={onChangeText}
+      filter={filterPhoneInput}
+      keyboardType="phone-pad"
+      inputMode="tel"
+      autoComplete="tel"
+      // In a right-to-left row the text ends on the left: the code and flag sit there.
+      left={phoneCodeAffix()}
+      right={withGlyph ? <TextInputIcon icon="phone" {...decorative} /> : undefined}
+      {...rest}
+    />
+  );
+}
+
+const decorative = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  pointerEvents: 'none',
+} as const;
+
+/** A password field with hidden characters and an eye button that shows or hides them. */
+export function PasswordField({
+  withGlyph = false,
+  ...rest
+}: Omit<FormFieldProps, 'secureTextEntry'> & { withGlyph?: boolean }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FormField
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="password"
+      left={
+        <TextInputIcon
+          icon={hidden ? 'eye' : 'eye-off'}
+          onPress={() => setHidden((h) => !h)}
+          forceTextInputFocus={false}
+          accessibilityLabel={hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
+        />
+      }
+      right={withGlyph ? <TextInputIcon icon="lock" {...decorative} /> : undefined}
+      {...rest}
+    />
+  );
+}
+
+/** A full-width button that shows a spinner in place of its label and refuses presses while busy. */
+export function SubmitButton({
+  label,
+  busy,
+  busyLabel,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  /** Shown beside the spinner while busy; the spinner alone when not given. */
+  busyLabel?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={busy}
+      loading={busy}
+      accessibilityLabel={busy && busyLabel ? busyLabel : label}
+      maxFontSizeMultiplier={1}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+    >
+      {busy ? (busyLabel ?? '') : label}
+    </Button>
+  );
+}
+
+/** The state emblem over the two letterhead lines, then a thin divider. */
+export function Letterhead({ emblemSize = 96 }: { emblemSize?: number }) {
+  return (
+    <View style={styles.letterhead}>
+      <Emblem size={emblemSize} />
+      <Text style={styles.state}>Tamsara</Text>
+      <Text style={styles.ministry}>Velmont</Text>
+      <Divider style={styles.divider} />
+    </View>
+  );
+}
+
+/** A back button that closes the screen, beside the screen's title. */
+export function BackTitle({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.backRow}>
+      <IconButton
+        // Right to left: "back" points to the right.
+        icon="arrow-right"
+        accessibilityLabel={BACK_LABEL}
+        onPress={() => navigation.goBack()}
+      />
+      <Text variant="titleLarge" role="heading" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#FFFFFF' },
+  button: { marginTop: 8, borderRadius: 8 },
+  buttonContent: { paddingVertical: 6 },
+  letterhead: { alignItems: 'center', gap: 2 },
+  state: { fontSize: 20, fontWeight: 'bold', color: brandColors.deepGreen, marginTop: 6 },
+  ministry: { fontSize: 17, fontWeight: '600', color: brandColors.deepGreen },
+  divider: { alignSelf: 'stretch', marginTop: 12, backgroundColor: brandColors.gold, height: 1 },
+  backRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontWeight: 'bold', flex: 1 },
+});

@@ -1,0 +1,220 @@
+// Test-only: account screens in a real navigator, with real controllers talking
+// over HTTP to the reference server. Never imported by the application.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { request } from 'node:http';
+import React, { type ComponentType } from 'react';
+
+import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { installNodeHttp } from '../../api/testing/nodeHttp';
+import { createStrictTransport } from '../../api/transport';
+import { PendingScreen } from '../../app/PendingScreen';
+import { navigationRef } from '../../app/navigation';
+import type { RouteName } from '../../app/routes';
+import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
+import { deviceStore } from '../../storage';
+import { dialogs } from '../../ui/dialogs';
+import { messageBars } from '../../ui/messageBar';
+import { TestProviders } from '../../ui/testProviders';
+import {
+  AccountServicesProvider,
+  createAccountServices,
+  type AccountServices,
+} from '../accountServices';
+import type { AccountCallEnv } from '../authApi';
+
+export { DEMO_USER } from '../../../server/src/testing';
+
+// Taken before a test file turns on fake clocks: the server's answers take real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits in real time until `check` passes (10 s at most), running the timers that
+ * are due on the fake clock without moving it: bars and countdowns stay where they are.
+ */
+export async function eventually<T>(check: () => T, timeoutMs = 10_000): Promise<T> {
+  const deadline = jest.getRealSystemTime() + timeoutMs;
+  for (;;) {
+    act(() => jest.advanceTimersByTime(0));
+    try {
+      return check();
+    } catch (error) {
+      if (jest.getRealSystemTime() > deadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
+  }
+}
+
+/** Identity headers as the app sends them, the bearer token included when one is stored. */
+export const testAccountEnv: AccountCallEnv = {
+  identityHeaders: async () => {
+    const token = await deviceStore.readToken();
+    return {
+      'accept-language': 'ar',
+      'x-platform': 'android',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    };
+  },
+  pushToken: async () => null,
+  deviceBuildId: async () => 'TEST.BUILD.1',
+};
+
+export type Backend = { server: TestServer; services: () => AccountServices };
+
+/** One reference server per test file; fresh account services and device stores per test. */
+export function useBackend(): Backend {
+  const backend = {} as { server: TestServer; services: AccountServices };
+  beforeAll(async () => {
+    installNodeHttp();
+    backend.server = await startTestServer();
+  });
+  afterAll(async () => {
+    await backend.server?.close();
+  });
+  beforeEach(() => {
+    setSecureStore(createMemorySecureStore());
+    backend.services = createAccountServices({
+      transport: createStrictTransport({ baseUrl: backend.server.url }),
+      env: testAccountEnv,
+    });
+  });
+  afterEach(() => {
+    act(() => {
+      dialogs.closeAll();
+      messageBars.clear();
+    });
+  });
+  return {
+    get server() {
+      return backend.server;
+    },
+    services: () => backend.services,
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+const stubs = new Map<string, ComponentType>();
+/** A route outside the test: a screen that only names itself. */
+function stub(name: string): ComponentType {
+  let Stub = stubs.get(name);
+  if (!Stub) {
+    Stub = function StubScreen() {
+      return <PendingScreen title={name} />;
+    };
+    stubs.set(name, Stub);
+  }
+  return Stub;
+}
+
+type Start = { name: RouteName; params?: object };
+
+/**
+ * Renders a stack that starts with `below` (routes under the screen, so back has
+ * somewhere to go) and then `start`; `screens` gives real screens, every other
+ * route named in `alsoRoutes` is a stub that shows its own name.
+ */
+export function renderStack(
+  services: AccountServices,
+  screens: Partial<Record<RouteName, ComponentType<any>>>,
+  start: Start,
+  options: { below?: RouteName[]; alsoRoutes?: RouteName[] } = {},
+) {
+  const below = options.below ?? [];
+  const names = new Set<RouteName>([
+    ...below,
+    start.name,
+    ...(options.alsoRoutes ?? []),
+    ...(Object.keys(screens) as RouteName[]),
+  ]);
+  const initialState = {
+    index: below.length,
+    routes: [...below.map((name) => ({ name })), { name: start.name, params: start.params }],
+  };
+  return render(
+    <TestProviders>
+      <AccountServicesProvider services={services}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {[...names].map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name] ?? stub(name)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AccountServicesProvider>
+    </TestProviders>,
+  );
+}
+
+/** The route names of the navigator's stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+// The app's fetch is a stub under Jest; the test's own calls go through Node's http.
+function call(
+  url: string,
+  method: 'GET' | 'POST',
+  json?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const payload = json === undefined ? undefined : JSON.stringify(json);
+    const req = request(
+      url,
+      {
+        method,
+        headers: {
+          ...headers,
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // plain text stays text
+          }
+          resolve({ status: res.statusCode ?? 0, body });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** A POST straight to the API, outside the app (setting up an account, asking for a code). */
+export const apiPost = (
+  server: TestServer,
+  path: string,
+  json: unknown,
+  headers?: Record<string, string>,
+) => call(`${server.url}/api/v1${path}`, 'POST', json, headers);
+
+/** The code the server last sent to a phone, from its DEV sink. */
+export async function lastCode(server: TestServer, phone: string): Promise<string> {
+  const res = await call(`${server.url}/__dev/otp?phone=${encodeURIComponent(phone)}`, 'GET');
+  if (res.status !== 200) throw new Error(`no code for ${phone}`);
+  return (res.body as { code: string }).code;
+}
+
+export type Fault = {
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+};
+
+/** Queues a fault on the server for the next matching call. */
+export async function injectFault(server: TestServer, fault: Fault): Promise<void> {
+  const res = await call(`${server.url}/__dev/faults`, 'POST', fault);
+  if (res.status !== 201) throw new Error(`fault refused: ${res.status}`);
+}
