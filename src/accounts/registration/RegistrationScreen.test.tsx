@@ -16,13 +16,13 @@ import {
   renderStack,
   stackNames,
   testAccountEnv,
-  useBackend,
+  withBackend,
 } from './screenHarness';
 import { TERMS_BOX_LABEL } from './TermsBox';
 
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-const backend = useBackend();
+const backend = withBackend();
 
 const LABELS = {
   firstName: 'الاسم الأول *',

@@ -63,7 +63,7 @@ export const testAccountEnv: AccountCallEnv = {
 export type Backend = { server: TestServer; services: () => AccountServices };
 
 /** One reference server per test file; fresh account services and device stores per test. */
-export function useBackend(): Backend {
+export function withBackend(): Backend {
   const backend = {} as { server: TestServer; services: AccountServices };
   beforeAll(async () => {
     installNodeHttp();
