@@ -1,12 +1,11 @@
+import { headerFamilies } from '../api/headers';
+import { readDeviceFacts } from '../api/identityHeaders';
+import { push } from '../platform/push';
 import type { AccountCallEnv } from './authApi';
 
-// Wired to the identity headers, push token and device facts of the api and platform layers.
-const notReady = (what: string) => async (): Promise<never> => {
-  throw new Error(`${what} not available`);
-};
-
+/** The app's own sources: the identity set of the navigator key's current context, push, device facts. */
 export const defaultAccountCallEnv: AccountCallEnv = {
-  identityHeaders: notReady('identity headers'),
-  pushToken: notReady('push token'),
-  deviceBuildId: notReady('device facts'),
+  identityHeaders: () => headerFamilies.identity(),
+  pushToken: () => push.getToken(),
+  deviceBuildId: async () => (await readDeviceFacts()).buildId,
 };

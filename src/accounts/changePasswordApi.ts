@@ -1,6 +1,6 @@
 import { isOk, ok, type Result } from '../api/result';
 import type { StrictTransport } from '../api/types';
-import { deviceStore, type DeviceStore } from '../storage';
+import { requireToken } from '../api/token';
 import { sendPost, type AccountCallEnv } from './authApi';
 
 export const TOKEN_NOT_FOUND = '🔴 Token not found';
@@ -13,11 +13,11 @@ export type ChangePasswordApi = {
 export function createChangePasswordApi(
   transport: StrictTransport,
   env: Pick<AccountCallEnv, 'identityHeaders'>,
-  store: Pick<DeviceStore, 'isTokenStored'> = deviceStore,
 ): ChangePasswordApi {
   return {
     async changePassword(password, code) {
-      if (!(await store.isTokenStored())) return { kind: 'no-token', message: TOKEN_NOT_FOUND };
+      const token = await requireToken(TOKEN_NOT_FOUND);
+      if (!isOk(token)) return token;
       // The identity set carries the bearer token.
       const answer = await sendPost(
         transport,

@@ -5,7 +5,9 @@ import { config } from '../app/config';
 import { loadAppStrings } from '../app/localization';
 import * as navigation from '../app/navigation';
 import { setSecureStore, createMemorySecureStore, type SecureStore } from '../platform/secureStore';
+import { setDeviceInfoSource } from '../platform/device';
 import { deviceStore } from '../storage';
+import { defaultAccountCallEnv } from './accountCallEnv';
 import { AuthRepository, createAuthApi } from './authApi';
 import {
   countingTransport,
@@ -98,6 +100,22 @@ describe('login', () => {
     );
     await controller.login(DEMO_USER.phone, DEMO_USER.password);
     expect((counted.sent[0]!.json as Record<string, unknown>).fcm_token).toBeNull();
+  });
+
+  test("the app's own sources: no screen mounted sends only the Arabic language header", async () => {
+    setDeviceInfoSource(async () => ({
+      model: 'Pixel 8',
+      osVersion: '14',
+      buildId: 'AP2A.240805.005',
+    }));
+    const counted = countingTransport(server());
+    const controller = new LoginController(
+      new AuthRepository(createAuthApi(counted.transport, defaultAccountCallEnv)),
+    );
+    await controller.login(DEMO_USER.phone, DEMO_USER.password);
+    expect(controller.state.kind).toBe('succeeded');
+    expect(counted.sent[0]!.headers).toEqual({ 'accept-language': 'ar' });
+    expect(counted.sent[0]!.json).toMatchObject({ fcm_token: null, device_id: 'AP2A.240805.005' });
   });
 
   describe('failure messages, first match wins', () => {

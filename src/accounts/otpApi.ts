@@ -1,15 +1,10 @@
 import { invalid, isOk, ok, type Result } from '../api/result';
-import type { Headers, StrictResponse, StrictTransport } from '../api/types';
+import { headerFamilies } from '../api/headers';
+import type { StrictResponse, StrictTransport } from '../api/types';
 import type { AccountCallEnv } from './authApi';
 import { sendPost } from './authApi';
 import { isJsonObject } from './answers';
 import { normalizePhone } from './phone';
-
-/** The code re-send call sends exactly these two headers, nothing of the identity set. */
-export const RESEND_HEADERS: Readonly<Headers> = {
-  'Accept-Language': 'ar',
-  'Content-Type': 'application/json',
-};
 
 /** The members of a forgotten-password answer; no decision depends on them. */
 export type OtpAnswer = { statusCode: number; message: string; data: unknown };
@@ -53,7 +48,7 @@ export function createOtpApi(
       sendPost(
         transport,
         '/resend-otp',
-        async () => ({ ...RESEND_HEADERS }),
+        async () => headerFamilies.codeResend(),
         () => ({
           phone_number: normalizePhone(phone),
         }),
