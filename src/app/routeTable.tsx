@@ -1,5 +1,6 @@
 import React, { type ComponentType } from 'react';
 
+import { LoginScreen } from '../accounts/login/LoginScreen';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -13,7 +14,7 @@ const pending = (title: string): ComponentType => {
 /** Every named route and its screen. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
-  [ROUTES.login]: pending('/login'),
+  [ROUTES.login]: LoginScreen,
   [ROUTES.register]: pending('/register'),
   [ROUTES.home]: pending('/home'),
   [ROUTES.profile]: pending('/profile'),
