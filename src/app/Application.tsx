@@ -3,7 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { en, ar, registerTranslation } from 'react-native-paper-dates';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs';
 import { Direction } from '../ui/direction';
@@ -38,17 +42,25 @@ type Props = {
   services: AppServices;
   /** Wraps the tree below the setting holders: the providers of the feature services. */
   wrap?: (children: React.ReactElement) => React.ReactElement;
+  /** Safe-area metrics known before the first frame; tests give fixed ones. */
+  safeArea?: Metrics | null;
 };
 
 /** The application object: themes, locale, the named routes and the hosts of bars and dialogs. */
-export function Application({ theme, language, services, wrap = (c) => c }: Props) {
+export function Application({
+  theme,
+  language,
+  services,
+  wrap = (c) => c,
+  safeArea = initialWindowMetrics,
+}: Props) {
   const isDark = useSyncExternalStore(theme.subscribe, () => theme.isDarkMode);
   const paperTheme = useMemo(() => themeFor(isDark), [isDark]);
   const rtl = language.locale === 'ar';
   setLanguageInEffect(language.locale);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={paperTheme}>
         <ServicesProvider services={services}>
           {wrap(
