@@ -1,5 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 
+import { isTestRuntime } from '../platform/runtime';
+
 /**
  * Removes the defaults axios adds, so a call carries exactly the headers of
  * its family.
@@ -16,6 +18,12 @@ const defaultAdapter = () => (typeof XMLHttpRequest !== 'undefined' ? 'xhr' : 'f
 let client: AxiosInstance | undefined;
 
 export function httpClient(): AxiosInstance {
+  if (!client && isTestRuntime) {
+    // Under Jest neither XHR nor a working fetch exists; say so rather than fail obscurely.
+    throw new Error(
+      'No HTTP engine under test: call installNodeHttp() from src/api/testing/nodeHttp',
+    );
+  }
   client ??= prepareClient(axios.create({ adapter: defaultAdapter() }));
   return client;
 }
