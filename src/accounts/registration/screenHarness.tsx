@@ -30,10 +30,10 @@ export { DEMO_USER } from '../../../server/src/testing';
 const realSetTimeout = globalThis.setTimeout;
 
 /**
- * Waits in real time until `check` passes (10 s at most), running the timers that
+ * Waits in real time until `check` passes (4 s at most, inside the test timeout), running the timers that
  * are due on the fake clock without moving it: bars and countdowns stay where they are.
  */
-export async function eventually<T>(check: () => T, timeoutMs = 10_000): Promise<T> {
+export async function eventually<T>(check: () => T, timeoutMs = 4000): Promise<T> {
   const deadline = jest.getRealSystemTime() + timeoutMs;
   for (;;) {
     act(() => jest.advanceTimersByTime(0));
@@ -68,6 +68,8 @@ export function withBackend(): Backend {
   beforeAll(async () => {
     installNodeHttp();
     backend.server = await startTestServer();
+    // The transport attaches the session token only for the configured server.
+    process.env.EXPO_PUBLIC_API_BASE_URL = backend.server.url;
   });
   afterAll(async () => {
     await backend.server?.close();
@@ -217,4 +219,29 @@ export type Fault = {
 export async function injectFault(server: TestServer, fault: Fault): Promise<void> {
   const res = await call(`${server.url}/__dev/faults`, 'POST', fault);
   if (res.status !== 201) throw new Error(`fault refused: ${res.status}`);
+}
+
+/** A confirmed account made straight on the server, for the screens that need one. */
+export async function createCitizen(
+  server: TestServer,
+  localPhone: string,
+  password: string,
+): Promise<{ phone: string; token: string }> {
+  const phone = `+963${localPhone}`;
+  const registered = await apiPost(server, '/auth/register', {
+    first_name: 'سامر',
+    last_name: 'الحلبي',
+    father_name: 'خالد',
+    mother_name: 'مريم',
+    national_number: '01234567890',
+    phone_number: phone,
+    password,
+  });
+  if (registered.status !== 201) throw new Error(`register: ${registered.status}`);
+  const verified = await apiPost(server, '/auth/verify', {
+    phone_number: phone,
+    otp: await lastCode(server, phone),
+  });
+  if (verified.status !== 200) throw new Error(`verify: ${verified.status}`);
+  return { phone, token: verified.body.data.token as string };
 }

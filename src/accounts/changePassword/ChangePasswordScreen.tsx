@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { replaceRoute } from '../../app/navigation';
+import { ROUTES } from '../../app/routes';
+import { useControllerListener } from '../../ui/controller';
+import { Direction } from '../../ui/direction';
+import { Emblem } from '../../ui/emblem';
+import { messageBars } from '../../ui/messageBar';
+import { Text } from '../../ui/text';
+import { useChangePasswordController } from '../accountServices';
+import type { ChangePasswordState } from '../changePasswordController';
+import { CODE_LENGTH, CodeBoxes } from '../codeDialog';
+import { useMountedRef } from '../registration/afterFrame';
+import { BACK_LABEL, PasswordField, SubmitButton } from '../registration/formParts';
+
+export const CHANGE_PASSWORD_TEXTS = {
+  title: 'تغيير كلمة المرور',
+  welcome: 'مرحباً بعودتك!',
+  newPassword: 'كلمة المرور الجديدة',
+  confirmPassword: 'تأكيد كلمة المرور',
+  codeLabel: 'أدخل رمز OTP',
+  verifying: 'جاري التحقق...',
+  mismatch: 'كلمة المرور غير متطابقة',
+  codeLength: 'الـ OTP يجب أن يحتوي على 6 أرقام',
+  failed: 'حدث خطأ أثناء تغيير كلمة المرور',
+  unexpected: 'حدث خطأ غير متوقع. يرجى المحاولة مرة أخرى لاحقاً',
+  ok: 'حسناً',
+} as const;
+
+const RED_BAR_MS = 4000;
+
+const redBar = (text: string) => messageBars.show({ text, color: 'red', durationMs: RED_BAR_MS });
+
+/** "/change-password": a new password for the signed-in citizen, proven by a six-digit code. */
+export function ChangePasswordScreen() {
+  const controller = useChangePasswordController();
+  const navigation = useNavigation();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const code = useRef('');
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useMountedRef();
+
+  useControllerListener(controller, (state: ChangePasswordState) => {
+    if (state.kind === 'failed') {
+      messageBars.hideCurrent();
+      messageBars.show({
+        text: state.message,
+        color: 'red',
+        durationMs: RED_BAR_MS,
+        floating: true,
+        action: { label: CHANGE_PASSWORD_TEXTS.ok },
+      });
+    } else if (state.kind === 'changed') {
+      replaceRoute(ROUTES.home);
+    }
+  });
+
+  const submit = async () => {
+    if (isLoading) return;
+    const trimmed = password.trim();
+    if (trimmed !== confirmation.trim()) return redBar(CHANGE_PASSWORD_TEXTS.mismatch);
+    if (code.current.length !== CODE_LENGTH) return redBar(CHANGE_PASSWORD_TEXTS.codeLength);
+    setIsLoading(true);
+    try {
+      await controller.changePassword(trimmed, code.current);
+    } catch (error) {
+      if (error instanceof Error)
+        redBar(error.message !== '' ? error.message : CHANGE_PASSWORD_TEXTS.failed);
+      else redBar(CHANGE_PASSWORD_TEXTS.unexpected);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <Direction rtl style={styles.screen}>
+      <Appbar.Header elevated>
+        <Appbar.Action
+          // Right to left: "back" points to the right.
+          icon="arrow-right"
+          accessibilityLabel={BACK_LABEL}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={CHANGE_PASSWORD_TEXTS.title} titleMaxFontSizeMultiplier={1} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Emblem size={96} />
+        </View>
+        <Text variant="headlineSmall" style={styles.welcome}>
+          {CHANGE_PASSWORD_TEXTS.welcome}
+        </Text>
+        <Text variant="titleMedium" style={styles.subtitle}>
+          {CHANGE_PASSWORD_TEXTS.title}
+        </Text>
+        <PasswordField
+          label={CHANGE_PASSWORD_TEXTS.newPassword}
+          value={password}
+          onChangeText={setPassword}
+          withGlyph
+          autoComplete="new-password"
+        />
+        <PasswordField
+          label={CHANGE_PASSWORD_TEXTS.confirmPassword}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          autoComplete="new-password"
+        />
+        <Text variant="titleSmall" style={styles.codeLabel}>
+          {CHANGE_PASSWORD_TEXTS.codeLabel}
+        </Text>
+        <CodeBoxes
+          secure
+          onChange={(text) => {
+            code.current = text;
+          }}
+        />
+        <SubmitButton
+          label={CHANGE_PASSWORD_TEXTS.title}
+          busy={isLoading}
+          busyLabel={CHANGE_PASSWORD_TEXTS.verifying}
+          onPress={() => void submit()}
+        />
+      </ScrollView>
+    </Direction>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 20, paddingBottom: 32, gap: 14 },
+  logo: { alignItems: 'center', marginTop: 8 },
+  welcome: { fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginBottom: 8 },
+  codeLabel: { fontWeight: '600' },
+});
