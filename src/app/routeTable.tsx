@@ -1,6 +1,10 @@
 import React, { type ComponentType } from 'react';
 
+import { ChangePasswordScreen } from '../accounts/changePassword/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordScreen';
+import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
+import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -15,7 +19,7 @@ const pending = (title: string): ComponentType => {
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
   [ROUTES.login]: LoginScreen,
-  [ROUTES.register]: pending('/register'),
+  [ROUTES.register]: RegistrationScreen,
   [ROUTES.home]: pending('/home'),
   [ROUTES.profile]: pending('/profile'),
   [ROUTES.settings]: pending('/settings'),
@@ -23,8 +27,8 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.privacyPolicy]: pending('/privacyPolicy'),
   [ROUTES.termsAndConditions]: pending('/termsAndConditions'),
   [ROUTES.aboutUs]: pending('/aboutUs'),
-  [ROUTES.changePassword]: pending('/change-password'),
+  [ROUTES.changePassword]: ChangePasswordScreen,
   [ROUTES.notification]: pending('/notification'),
-  [ROUTES.forgotPassword]: pending('forgot-password'),
-  [ROUTES.newPassword]: pending('new-password'),
+  [ROUTES.forgotPassword]: ForgotPasswordScreen,
+  [ROUTES.newPassword]: NewPasswordScreen,
 };
