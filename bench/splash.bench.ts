@@ -38,7 +38,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.goto(server.url + '/');
-      await page.getByText('Tamsara').first().waitFor();
+      await page.getByText('Tamsara').waitFor();
       const shown = Date.now();
       await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor({ timeout: 20_000 });
       times.push(Date.now() - shown);

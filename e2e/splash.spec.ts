@@ -30,17 +30,20 @@ test('the letterhead shows right to left in Arabic and gives way to the login sc
 test('no answer from the server shows the connection dialog, and its retry routes on once it is back', async ({
   page,
 }) => {
-  await injectFault(server(), { path: '/api/v1/version/check', drop: true, count: 1 });
+  // The browser itself gets no answer: as with the network down or the server stopped.
+  const check = '**/api/v1/version/check*';
+  await page.route(check, (route) => route.abort('connectionrefused'));
   await openApp(page, server());
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('تعذر الاتصال بالخادم')).toBeVisible({ timeout: 15_000 });
-  await expect(
-    dialog.getByText('يرجى التحقق من اتصالك بالإنترنت ثم المحاولة مرة أخرى.'),
-  ).toBeVisible();
+  await expect(dialog.getByText('يرجى التحقق من اتصالك بالإنترنت ثم المحاولة مرة أخرى.')).toBeVisible();
   await page.keyboard.press('Escape');
+  await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(dialog.getByText('تعذر الاتصال بالخادم')).toBeVisible();
+  await page.unroute(check);
   await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('تعذر الاتصال بالخادم')).toHaveCount(0);
 });
 
 test('a server error shows the forced-update dialog, which stays', async ({ page }) => {
