@@ -42,17 +42,21 @@ export function LoginScreen() {
           <Text variant="titleMedium" role="heading" style={styles.title}>
             {LOGIN_TEXTS.title}
           </Text>
-          <PhoneField
-            withGlyph
-            value={phone}
-            onChangeText={(text) => {
-              phoneNow.current = text;
-              setPhone(text);
-            }}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
+          {/* Paper places a floating label by process direction; in a right-to-left subtree
+              the label of a field with an affix slides out of the box. */}
+          <Direction rtl={false}>
+            <PhoneField
+              withGlyph
+              value={phone}
+              onChangeText={(text) => {
+                phoneNow.current = text;
+                setPhone(text);
+              }}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+          </Direction>
           <PasswordField
             withGlyph
             ref={(field: { focus: () => void } | null) => {
