@@ -202,11 +202,16 @@ describe('login screen', () => {
 
   test('while the request runs the button shows a spinner and a second press sends nothing', async () => {
     const { sent, release } = renderLogin();
-    await fillAndPress('912345678', GOOD_PASSWORD);
+    fireEvent.changeText(phoneField(), '912345678');
+    fireEvent.changeText(passwordField(), GOOD_PASSWORD);
+    // Two presses before the disabled button is drawn.
+    await act(async () => {
+      fireEvent.press(loginButton());
+      fireEvent.press(loginButton());
+    });
     expect(loginButton().props.accessibilityState?.disabled).toBe(true);
     await act(async () => {
       fireEvent.press(loginButton());
-      fireEvent(passwordField(), 'submitEditing');
     });
     expect(sent).toHaveLength(1);
     await act(async () => release(answer({ data: { phone_number: '+963912345678', token: 'T' } })));

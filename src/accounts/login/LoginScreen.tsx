@@ -26,7 +26,11 @@ export function LoginScreen() {
     () => phoneNow.current,
   );
 
+  // Once per opening, also when a development remount runs the effect again.
+  const prompted = useRef(false);
   useEffect(() => {
+    if (prompted.current) return;
+    prompted.current = true;
     void checkAndPrompt();
   }, []);
 
@@ -66,7 +70,6 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             returnKeyType="done"
-            onSubmitEditing={() => void submit(phone, password)}
           />
           <View style={styles.forgotRow}>
             <TextLink
