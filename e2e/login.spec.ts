@@ -151,6 +151,8 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByLabel('رقم الهاتف *').fill(account.local);
     await page.getByLabel('كلمة المرور *').fill('Secret@123');
     await page.evaluate(() => document.fonts.ready);
+    // Let the floating labels settle before the picture.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `/tmp/login-${language}.png` });
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await expect(page.getByRole('dialog').getByText('تأكيد رقم الهاتف')).toBeVisible();
