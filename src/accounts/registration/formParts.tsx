@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 
 import { brandColors } from '../../app/theme';
+import { Direction, useIsRtl } from '../../ui/direction';
 import { Emblem } from '../../ui/emblem';
 import { phoneCodeAffix } from '../../ui/phoneAdornment';
 import { Text, TextInput, TextInputIcon, type TextInputProps } from '../../ui/text';
@@ -22,19 +23,38 @@ export type FormFieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
   /** Gets the text the field should show after an edit, when a filter is given. */
   onChangeText: (text: string) => void;
   filter?: InputFilter;
+  /** The typed text runs left to right (a phone number beside its code). */
+  ltrText?: boolean;
 };
 
-/** An outlined field whose edits pass through `filter`. */
-export function FormField({ label, value, onChangeText, filter, ...rest }: FormFieldProps) {
+/**
+ * An outlined field whose edits pass through `filter`. Paper works out where its
+ * floating label goes from the process direction, which stays left to right; in a
+ * right-to-left subtree the label slides out of the box once it floats. So the
+ * field's own box is laid out left to right and only the typed text follows the form.
+ */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  filter,
+  ltrText = false,
+  contentStyle,
+  ...rest
+}: FormFieldProps) {
+  const rtl = useIsRtl() === true && !ltrText;
   return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      value={value}
-      onChangeText={(text) => onChangeText(filter ? filter(value, text) : text)}
-      style={styles.field}
-      {...rest}
-    />
+    <Direction rtl={false}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={value}
+        onChangeText={(text) => onChangeText(filter ? filter(value, text) : text)}
+        style={styles.field}
+        contentStyle={[rtl && styles.rtlText, contentStyle]}
+        {...rest}
+      />
+    </Direction>
   );
 }
 
@@ -54,7 +74,8 @@ export function PhoneField({
       keyboardType="phone-pad"
       inputMode="tel"
       autoComplete="tel"
-      // In a right-to-left row the text ends on the left: the code and flag sit there.
+      ltrText
+      // Read left to right: "963+", the flag, then the number.
       left={phoneCodeAffix()}
       right={withGlyph ? <TextInputIcon icon="phone" {...decorative} /> : undefined}
       {...rest}
@@ -156,6 +177,7 @@ export function BackTitle({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   field: { backgroundColor: '#FFFFFF' },
+  rtlText: { textAlign: 'right', writingDirection: 'rtl' },
   button: { marginTop: 8, borderRadius: 8 },
   buttonContent: { paddingVertical: 6 },
   letterhead: { alignItems: 'center', gap: 2 },

@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { clearFaults, openApp, readOtp, withServer } from './support';
+
+const server = withServer();
+
+test.afterEach(async () => {
+  await clearFaults(server());
+});
+
+const SPLASH_AND_CHECK_MS = 15_000;
+const SHOTS = '/tmp/accounts-shots';
+
+// Screens below the current one stay in the page, with fields of the same names.
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const bar = (page: Page) => page.getByTestId('message-bar');
+
+let nextPhone = 966000001;
+
+/** A confirmed account made through the API. */
+async function citizen(password: string): Promise<{ local: string; phone: string }> {
+  const local = String(nextPhone++);
+  const phone = `+963${local}`;
+  const post = (path: string, body: object) =>
+    fetch(`${server().url}/api/v1${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const registered = await post('/auth/register', {
+    first_name: 'ليلى',
+    last_name: 'الشامي',
+    father_name: 'نزار',
+    mother_name: 'هدى',
+    national_number: '01234567891',
+    phone_number: phone,
+    password,
+  });
+  expect(registered.status).toBe(201);
+  const verified = await post('/auth/verify', {
+    phone_number: phone,
+    otp: await readOtp(server(), phone),
+  });
+  expect(verified.status).toBe(200);
+  return { local, phone };
+}
+
+async function openRequestScreen(page: Page, language?: 'ar' | 'en') {
+  await openApp(page, server(), language);
+  await page
+    .getByRole('link', { name: 'نسيت كلمة المرور؟' })
+    .click({ timeout: SPLASH_AND_CHECK_MS });
+  await expect(button(page, 'إرسال الرمز')).toBeVisible();
+}
+
+async function typeCode(page: Page, code: string) {
+  const dialog = page.getByRole('dialog');
+  for (const [i, digit] of [...code].entries())
+    await dialog.getByLabel(`الرقم ${i + 1} من 6`).fill(digit);
+}
+
+test('from the request to a fresh login, which takes the new password', async ({ page }) => {
+  const { local, phone } = await citizen('Old@Pass2026');
+  await openRequestScreen(page);
+  await page.screenshot({ path: `${SHOTS}/forgot-request-ar.png` });
+
+  await field(page, 'رقم الهاتف *').fill(local);
+  await button(page, 'إرسال الرمز').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('تأكيد رقم الهاتف')).toBeVisible();
+  await expect(dialog.getByText(phone)).toBeVisible();
+  await expect(dialog.getByRole('link', { name: 'إعادة إرسال الرمز' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/forgot-dialog-ar.png` });
+
+  await typeCode(page, await readOtp(server(), phone));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(field(page, 'كلمة المرور الجديدة *')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/new-password-ar.png` });
+
+  await field(page, 'كلمة المرور الجديدة *').fill('New@Pass2026');
+  await button(page, 'تغيير كلمة المرور').click();
+  await expect(bar(page)).toHaveText('تم تغيير كلمة المرور بنجاح');
+  await expect(button(page, 'تسجيل الدخول')).toBeVisible();
+  // Nothing of the reset flow is left in the page.
+  await expect(page.getByRole('button', { name: 'إرسال الرمز' })).toHaveCount(0);
+  await expect(page.getByLabel('كلمة المرور الجديدة *')).toHaveCount(0);
+
+  await field(page, 'رقم الهاتف *').fill(local);
+  await field(page, 'كلمة المرور *').fill('New@Pass2026');
+  await button(page, 'تسجيل الدخول').click();
+  await expect(page.getByText('/home')).toBeVisible();
+});
+
+test('a wrong code keeps the dialog open with the server text, and the bar beneath', async ({
+  page,
+}) => {
+  const { local, phone } = await citizen('Old@Pass2026');
+  await openRequestScreen(page);
+  await field(page, 'رقم الهاتف *').fill(local);
+  await button(page, 'إرسال الرمز').click();
+  const right = await readOtp(server(), phone);
+  await typeCode(page, right === '000000' ? '111111' : '000000');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('رمز التحقق غير صحيح')).toBeVisible();
+  await expect(bar(page)).toHaveText('رمز التحقق غير صحيح');
+  await page.screenshot({ path: `${SHOTS}/forgot-dialog-wrong-ar.png` });
+});
+
+test('an empty and a short number give their notes; a weak new password gives the rules note', async ({
+  page,
+}) => {
+  const { local, phone } = await citizen('Old@Pass2026');
+  await openRequestScreen(page);
+  await button(page, 'إرسال الرمز').click();
+  await expect(bar(page)).toHaveText('أدخل رقم الهاتف');
+  await page.keyboard.press('Escape');
+  await field(page, 'رقم الهاتف *').fill(local.slice(0, 8));
+  await button(page, 'إرسال الرمز').click();
+  await expect(bar(page).getByText('أدخل رقم هاتف سوري صحيح (9 أرقام يبدأ بـ 9)')).toBeVisible({
+    timeout: 6000, // after the first note's 4 seconds
+  });
+
+  await field(page, 'رقم الهاتف *').fill(local);
+  await button(page, 'إرسال الرمز').click();
+  await typeCode(page, await readOtp(server(), phone));
+  await field(page, 'كلمة المرور الجديدة *').fill('weak');
+  await button(page, 'تغيير كلمة المرور').click();
+  await expect(bar(page).getByText('كلمة المرور يجب أن تحقق الشروط المطلوبة')).toBeVisible({
+    timeout: 10_000,
+  });
+});
+
+test('in English the reset screens stay Arabic and right to left', async ({ page }) => {
+  const { local, phone } = await citizen('Old@Pass2026');
+  await openRequestScreen(page, 'en');
+  await expect(page.getByRole('heading', { name: 'تغير كلمة المرور' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/forgot-request-en.png` });
+  await field(page, 'رقم الهاتف *').fill(local);
+  await button(page, 'إرسال الرمز').click();
+  await expect(page.getByRole('dialog').getByText('تأكيد رقم الهاتف')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/forgot-dialog-en.png` });
+  await typeCode(page, await readOtp(server(), phone));
+  await expect(field(page, 'كلمة المرور الجديدة *')).toBeVisible();
+  const dir = await button(page, 'تغيير كلمة المرور').evaluate(
+    (el) => getComputedStyle(el).direction,
+  );
+  expect(dir).toBe('rtl');
+  await page.screenshot({ path: `${SHOTS}/new-password-en.png` });
+});

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { clearFaults, openApp, readOtp, withServer } from './support';
+
+const server = withServer();
+
+test.afterEach(async () => {
+  await clearFaults(server());
+});
+
+const SPLASH_AND_CHECK_MS = 15_000;
+
+// The login screen stays in the page under the registration screen, with its own phone field.
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const TERMS_BOX = 'أوافق على الشروط و الأحكام & سياسة الخصوصية';
+
+async function openRegistration(page: Page, language?: 'ar' | 'en') {
+  await openApp(page, server(), language);
+  await page.getByRole('link', { name: 'إنشاء حساب جديد' }).click({ timeout: SPLASH_AND_CHECK_MS });
+  await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toBeVisible();
+}
+
+let nextPhone = 955000001;
+
+async function fillForm(page: Page, overrides: Partial<Record<string, string>> = {}) {
+  const local = String(nextPhone++);
+  const values: Record<string, string> = {
+    'الاسم الأول *': 'سامر',
+    'النسبة *': 'الحلبي',
+    'اسم الأب *': 'خالد',
+    'اسم الأم *': 'مريم',
+    'الرقم الوطني *': '01234567890',
+    'رقم الهاتف *': local,
+    'كلمة المرور *': 'Quorlen@2026',
+    ...overrides,
+  };
+  for (const [label, text] of Object.entries(values)) await field(page, label).fill(text);
+  await page.getByRole('checkbox', { name: TERMS_BOX }).click();
+  return `+963${values['رقم الهاتف *']}`;
+}
+
+const bar = (page: Page) => page.getByTestId('message-bar');
+
+test('a new citizen registers, confirms the code from the text message and lands on /home', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  await page.screenshot({ path: '/tmp/accounts-shots/register-ar.png' });
+  const phone = await fillForm(page, { 'البريد الإلكتروني': 'samer@example.org' });
+  await page.screenshot({ path: '/tmp/accounts-shots/register-filled-ar.png', fullPage: true });
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('تأكيد رقم الهاتف')).toBeVisible();
+  await expect(dialog.getByText(phone)).toBeVisible();
+  await page.screenshot({ path: '/tmp/accounts-shots/register-dialog-ar.png' });
+  const code = await readOtp(server(), phone);
+  for (const [i, digit] of [...code].entries())
+    await dialog.getByLabel(`الرقم ${i + 1} من 6`).fill(digit);
+
+  await expect(page.getByText('/home')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the phone and password checks show their orange bars and send nothing', async ({ page }) => {
+  await openRegistration(page);
+  const registrations: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/register')) registrations.push(r.url());
+  });
+
+  await fillForm(page, { 'رقم الهاتف *': '91234567' });
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await expect(bar(page)).toHaveText('رقم الهاتف مطلوب');
+  await expect(bar(page)).toHaveCount(0, { timeout: 4000 }); // 2 seconds
+
+  await field(page, 'رقم الهاتف *').fill('912345670');
+  await field(page, 'كلمة المرور *').fill('abc');
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await expect(bar(page)).toContainText('كلمة المرور يجب أن تحقق الشروط التالية:');
+  for (const line of [
+    '• ٨ محارف على الأقل',
+    '• حرف كبير واحد على الأقل (A-Z)',
+    '• رقم واحد على الأقل (0-9)',
+    '• رمز خاص واحد على الأقل (!@#...)',
+  ])
+    await expect(bar(page)).toContainText(line);
+  await expect(bar(page)).not.toContainText('حرف صغير');
+  await page.screenshot({ path: '/tmp/accounts-shots/register-rules-bar-ar.png' });
+  expect(registrations).toEqual([]);
+});
+
+test('a number already registered is refused with the server message in a red bar', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  await fillForm(page, { 'رقم الهاتف *': '912345678' });
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await expect(bar(page)).toHaveText('رقم الهاتف مسجل مسبقاً');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('in English the form stays Arabic and right to left', async ({ page }) => {
+  await openRegistration(page, 'en');
+  await expect(field(page, 'الاسم الأول *')).toBeVisible();
+  const dir = await page
+    .getByRole('button', { name: 'إنشاء الحساب' })
+    .evaluate((el) => getComputedStyle(el).direction);
+  expect(dir).toBe('rtl');
+  await page.screenshot({ path: '/tmp/accounts-shots/register-en.png', fullPage: true });
+});
