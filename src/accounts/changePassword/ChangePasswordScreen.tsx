@@ -85,7 +85,14 @@ export function ChangePasswordScreen() {
           accessibilityLabel={BACK_LABEL}
           onPress={() => navigation.goBack()}
         />
-        <Appbar.Content title={CHANGE_PASSWORD_TEXTS.title} titleMaxFontSizeMultiplier={1} />
+        <Appbar.Content
+          // Our Text follows the right-to-left subtree; Paper's own title keeps to the left.
+          title={
+            <Text variant="titleLarge" role="heading" style={styles.appBarTitle}>
+              {CHANGE_PASSWORD_TEXTS.title}
+            </Text>
+          }
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
@@ -132,6 +139,7 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBarTitle: { fontWeight: '600' },
   content: { padding: 20, paddingBottom: 32, gap: 14 },
   logo: { alignItems: 'center', marginTop: 8 },
   welcome: { fontWeight: 'bold', textAlign: 'center' },
