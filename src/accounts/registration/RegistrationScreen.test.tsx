@@ -10,6 +10,7 @@ import { createAccountServices } from '../accountServices';
 import { codeBoxLabel } from '../codeDialog';
 import { RegistrationScreen } from './RegistrationScreen';
 import {
+  codeSentTo,
   DEMO_USER,
   eventually,
   lastCode,
@@ -257,6 +258,29 @@ describe('with the reference server', () => {
     expect(dialogs.open).toHaveLength(0);
     expect(messageBars.current).toBeNull();
     expect(await deviceStore.readToken()).toMatch(/.+/);
+  });
+
+  test('leaving while the request runs closes the controller; the late answer opens nothing', async () => {
+    const services = backend.services();
+    const make = services.newRegistrationController;
+    const made: ReturnType<typeof make>[] = [];
+    services.newRegistrationController = () => {
+      made.push(make());
+      return made[made.length - 1]!;
+    };
+    openRegistration(services);
+    const form = validForm();
+    fill(form);
+    pressCreate();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    await eventually(() => expect(stackNames()).toEqual([ROUTES.login]));
+    await eventually(() => expect(made.map((c) => c.isClosed)).toEqual([true]));
+    // The server did answer 201 and sent a code; nothing reaches the login screen.
+    await codeSentTo(backend.server, `+963${form.phone}`);
+    for (let i = 0; i < 20; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+    act(() => jest.advanceTimersByTime(20));
+    expect(dialogs.open).toHaveLength(0);
+    expect(messageBars.current).toBeNull();
   });
 
   test('a refusal shows the server message in a red floating bar and keeps the form', async () => {

@@ -43,14 +43,9 @@ export function RegistrationScreen() {
   const [countryCode] = useState<string>(COUNTRIES[0].code);
   const mounted = useMountedRef();
 
-  useEffect(() => {
-    // A fresh screen starts from the initial state whatever the controller last held.
-    const cancel = afterFrame(() => controller.reset());
-    return () => {
-      cancel();
-      controller.close();
-    };
-  }, [controller]);
+  // A fresh screen starts from the initial state once drawn; the hook closes the
+  // controller when the screen goes away.
+  useEffect(() => afterFrame(() => controller.reset()), [controller]);
 
   useRegistrationOutcomes(controller, otp, () => countryCode + texts.phone.trim());
 

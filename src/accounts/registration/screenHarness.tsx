@@ -207,6 +207,19 @@ export async function lastCode(server: TestServer, phone: string): Promise<strin
   return (res.body as { code: string }).code;
 }
 
+/** Waits (in real time, 4 s at most) until the server has sent a code to the phone. */
+export async function codeSentTo(server: TestServer, phone: string): Promise<string> {
+  const deadline = jest.getRealSystemTime() + 4000;
+  for (;;) {
+    try {
+      return await lastCode(server, phone);
+    } catch (error) {
+      if (jest.getRealSystemTime() > deadline) throw error;
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
+    }
+  }
+}
+
 export type Fault = {
   path: string;
   status?: number;
