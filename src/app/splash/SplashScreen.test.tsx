@@ -36,7 +36,7 @@ function services(checkVersion = jest.fn(async () => ok(upToDate))): AppServices
 }
 
 // The stack as route names, bottom first: a replaced splash leaves nothing below.
-const currentRoutes = () => navigationRef.getRootState().routes.map((r) => r.name);
+const currentRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 function renderApp(s: AppServices) {
   return render(
