@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, Line, Pattern, Polygon, Rect } from 'react-native-svg';
 
@@ -23,6 +23,8 @@ export type OrnamentProps = {
  * parent, takes no touches and is hidden from screen readers.
  */
 export function Ornament({ opacity = 1, tint = brandColors.gold, style }: OrnamentProps) {
+  // One id per instance: a screen stacked over another must not point at the hidden one's tile.
+  const tileId = `ornament-tile-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View
       pointerEvents="none"
@@ -34,7 +36,7 @@ export function Ornament({ opacity = 1, tint = brandColors.gold, style }: Orname
       <Svg width="100%" height="100%">
         <Defs>
           <Pattern
-            id="ornament-tile"
+            id={tileId}
             x={0}
             y={0}
             width={TILE}
@@ -120,7 +122,7 @@ export function Ornament({ opacity = 1, tint = brandColors.gold, style }: Orname
             )}
           </Pattern>
         </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill="url(#ornament-tile)" />
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${tileId})`} />
       </Svg>
     </View>
   );
