@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -58,4 +58,57 @@ test.each([
   );
   expect(StyleSheet.flatten(screen.getByLabelText('الاسم *').props.style).textAlign).toBe(side);
   expect(StyleSheet.flatten(screen.getByText('الاسم').props.style).writingDirection).toBe(writing);
+});
+
+describe('outlined field in a right-to-left subtree', () => {
+  const labelOf = () => screen.getByTestId('rtl-field-label', { includeHiddenElements: true });
+  const place = () => StyleSheet.flatten(labelOf().props.style);
+
+  test('its label is drawn once, at the right, and the input keeps the label as its name', () => {
+    render(
+      <TestProviders>
+        <Direction rtl>
+          <TextInput mode="outlined" label="الاسم *" value="" />
+        </Direction>
+      </TestProviders>,
+    );
+    expect(screen.getByLabelText('الاسم *')).toBeOnTheScreen();
+    // Paper would add its own left-sliding copy of the label.
+    expect(screen.getAllByText('الاسم *', { includeHiddenElements: true })).toHaveLength(1);
+    expect(place().right).toBeGreaterThan(0);
+    expect(place().left).toBeUndefined();
+  });
+
+  test('the label rests inside while empty and unfocused, and floats on focus or with text', () => {
+    const field = (value: string) => (
+      <TestProviders>
+        <Direction rtl>
+          <TextInput mode="outlined" label="الاسم *" value={value} />
+        </Direction>
+      </TestProviders>
+    );
+    const { rerender } = render(field(''));
+    const resting = place().top as number;
+    expect(resting).toBeGreaterThan(0);
+
+    fireEvent(screen.getByLabelText('الاسم *'), 'focus');
+    expect(place().top).toBe(0);
+    fireEvent(screen.getByLabelText('الاسم *'), 'blur');
+    expect(place().top).toBe(resting);
+
+    rerender(field('ليلى'));
+    expect(place().top).toBe(0);
+  });
+
+  test('a left-to-right subtree keeps Paper’s own label', () => {
+    render(
+      <TestProviders>
+        <Direction rtl={false}>
+          <TextInput mode="outlined" label="Name *" value="" />
+        </Direction>
+      </TestProviders>,
+    );
+    expect(screen.getByLabelText('Name *')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rtl-field-label', { includeHiddenElements: true })).toBeNull();
+  });
 });

@@ -128,5 +128,6 @@ export function CodeBoxes({ onChange, onComplete, secure, disabled, autoFocus }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   box: { width: 40, height: 52 },
-  boxText: { textAlign: 'center', paddingHorizontal: 0, fontSize: 20 },
+  // Paper gives its input a minimum width wider than a box, which pushed the digit off centre.
+  boxText: { textAlign: 'center', paddingHorizontal: 0, minWidth: 0, fontSize: 20 },
 });

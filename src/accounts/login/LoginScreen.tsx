@@ -46,21 +46,17 @@ export function LoginScreen() {
           <Text variant="titleMedium" role="heading" style={styles.title}>
             {LOGIN_TEXTS.title}
           </Text>
-          {/* Paper places a floating label by process direction; in a right-to-left subtree
-              the label of a field with an affix slides out of the box. */}
-          <Direction rtl={false}>
-            <PhoneField
-              withGlyph
-              value={phone}
-              onChangeText={(text) => {
-                phoneNow.current = text;
-                setPhone(text);
-              }}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-          </Direction>
+          <PhoneField
+            withGlyph
+            value={phone}
+            onChangeText={(text) => {
+              phoneNow.current = text;
+              setPhone(text);
+            }}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
           <PasswordField
             withGlyph
             ref={(field: { focus: () => void } | null) => {

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 
 import { brandColors } from '../../app/theme';
-import { Direction, useIsRtl } from '../../ui/direction';
 import { Emblem } from '../../ui/emblem';
 import { phoneCodeAffix } from '../../ui/phoneAdornment';
 import { Text, TextInput, TextInputIcon, type TextInputProps } from '../../ui/text';
@@ -28,10 +27,8 @@ export type FormFieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
 };
 
 /**
- * An outlined field whose edits pass through `filter`. Paper works out where its
- * floating label goes from the process direction, which stays left to right; in a
- * right-to-left subtree the label slides out of the box once it floats. So the
- * field's own box is laid out left to right and only the typed text follows the form.
+ * An outlined field whose edits pass through `filter`. In a right-to-left form its
+ * label sits at the right edge and the typed text runs right to left unless `ltrText`.
  */
 export function FormField({
   label,
@@ -42,19 +39,16 @@ export function FormField({
   contentStyle,
   ...rest
 }: FormFieldProps) {
-  const rtl = useIsRtl() === true && !ltrText;
   return (
-    <Direction rtl={false}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        value={value}
-        onChangeText={(text) => onChangeText(filter ? filter(value, text) : text)}
-        style={styles.field}
-        contentStyle={[rtl && styles.rtlText, contentStyle]}
-        {...rest}
-      />
-    </Direction>
+    <TextInput
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={(text) => onChangeText(filter ? filter(value, text) : text)}
+      style={styles.field}
+      contentStyle={[ltrText && styles.ltrText, contentStyle]}
+      {...rest}
+    />
   );
 }
 
@@ -177,7 +171,7 @@ export function BackTitle({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   field: { backgroundColor: '#FFFFFF' },
-  rtlText: { textAlign: 'right', writingDirection: 'rtl' },
+  ltrText: { textAlign: 'left', writingDirection: 'ltr' },
   button: { marginTop: 8, borderRadius: 8 },
   buttonContent: { paddingVertical: 6 },
   letterhead: { alignItems: 'center', gap: 2 },
