@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { ensureWebBuild } from '../scripts/ensure-web-build.mjs';
-import { startTestServer } from '../server/src/testing';
+import { injectFault, startTestServer } from '../server/src/testing';
 
 const RUNS = Number(process.env.SPLASH_RUNS ?? 3);
 const SEQUENTIAL_MS = 4000 + 2000;
@@ -30,11 +30,7 @@ async function main(): Promise<void> {
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      await fetch(`${server.url}/__dev/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: '/api/v1/version/check', delayMs: 2000, count: 1 }),
-      });
+      await injectFault(server, { path: '/api/v1/version/check', delayMs: 2000, count: 1 });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.goto(server.url + '/');

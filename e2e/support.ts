@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { startTestServer, type TestServer } from '../server/src/testing';
+import { lastCode, startTestServer, type TestServer } from '../server/src/testing';
 
 export const DIST = path.join(__dirname, '..', 'dist');
 
@@ -20,28 +20,7 @@ export function withServer(options: Parameters<typeof startTestServer>[0] = {}):
   };
 }
 
-export type Fault = {
-  path: string;
-  method?: string;
-  count?: number;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-};
-
-export async function injectFault(server: TestServer, fault: Fault): Promise<void> {
-  const res = await fetch(`${server.url}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(res.ok).toBe(true);
-}
-
-export async function clearFaults(server: TestServer): Promise<void> {
-  await fetch(`${server.url}/__dev/faults`, { method: 'DELETE' });
-}
+export { clearFaults, injectFault, type Fault } from '../server/src/testing';
 
 /** Opens the app with the given stored language ("ar" when omitted, as on a first start). */
 export async function openApp(
@@ -58,9 +37,5 @@ export async function openApp(
   await page.goto(server.url + '/');
 }
 
-export async function readOtp(server: TestServer, phone: string): Promise<string> {
-  const res = await fetch(`${server.url}/__dev/otp?phone=${encodeURIComponent(phone)}`);
-  expect(res.ok).toBe(true);
-  const body = (await res.json()) as { code: string };
-  return body.code;
-}
+/** The code the server last sent to a phone, from its DEV sink. */
+export const readOtp = lastCode;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,4 +42,76 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       if (ownDir) await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** What `POST /__dev/faults` takes: the next `count` calls of `path` answer this way. */
+export type Fault = {
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+};
+
+export type ServerAnswer = { status: number; body: any };
+
+/**
+ * A JSON call straight to the server, outside the app's transports (DEV routes,
+ * setting up accounts). Node's own http, so it works under Jest's React Native
+ * environment, whose fetch is a stub, as well as in the browser tests.
+ */
+export function callServer(
+  server: Pick<TestServer, 'url'>,
+  method: string,
+  path: string,
+  json?: unknown,
+  headers: Record<string, string> = {},
+): Promise<ServerAnswer> {
+  return new Promise((resolve, reject) => {
+    const payload = json === undefined ? undefined : JSON.stringify(json);
+    const req = httpRequest(
+      `${server.url}${path}`,
+      {
+        method,
+        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // plain text stays text
+          }
+          resolve({ status: res.statusCode ?? 0, body });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** Queues a fault for the next matching calls. */
+export async function injectFault(server: Pick<TestServer, 'url'>, fault: Fault): Promise<void> {
+  const res = await callServer(server, 'POST', '/__dev/faults', fault);
+  if (res.status !== 201) throw new Error(`fault refused: ${res.status}`);
+}
+
+export async function clearFaults(server: Pick<TestServer, 'url'>): Promise<void> {
+  await callServer(server, 'DELETE', '/__dev/faults');
+}
+
+/** The code the server last sent to a phone, from its DEV sink. */
+export async function lastCode(server: Pick<TestServer, 'url'>, phone: string): Promise<string> {
+  const res = await callServer(server, 'GET', `/__dev/otp?phone=${encodeURIComponent(phone)}`);
+  const code = (res.body as { code?: unknown } | null)?.code;
+  if (res.status !== 200 || typeof code !== 'string')
+    throw new Error(`no code was sent to ${phone}`);
+  return code;
 }

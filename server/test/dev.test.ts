@@ -11,7 +11,7 @@ describe('DEV on', () => {
   afterEach(() => api.call('DELETE', '/__dev/faults'));
   afterAll(() => server.close());
 
-  const fault = (spec: unknown) => api.post('/__dev/faults', spec);
+  const fault = (body: unknown) => api.post('/__dev/faults', body);
   const version = () => api.get('/api/v1/version/check?version=2.3.8');
 
   describe('GET /__dev/otp', () => {
@@ -107,8 +107,8 @@ describe('DEV on', () => {
       [{ path: '/x', status: 42 }],
       [{ path: '/x', status: 500, count: 0 }],
       [{ path: '/x', delayMs: -1 }],
-    ])('%p is refused with 400', async (spec) => {
-      expect((await fault(spec)).status).toBe(400);
+    ])('%p is refused with 400', async (body) => {
+      expect((await fault(body)).status).toBe(400);
     });
   });
 });

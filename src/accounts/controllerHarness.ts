@@ -1,8 +1,11 @@
 // Test-only: account controllers over real HTTP against the reference server.
 // Never imported by the application.
-import { request as httpRequest } from 'node:http';
-
-import { startTestServer, type TestServer } from '../../server/src/testing';
+import {
+  callServer,
+  clearFaults,
+  startTestServer,
+  type TestServer,
+} from '../../server/src/testing';
 import type { ApiRequest, StrictTransport } from '../api/types';
 import { installNodeHttp } from '../api/testing/nodeHttp';
 import { createStrictTransport } from '../api/transport';
@@ -59,63 +62,9 @@ export function recordingStore(): { store: DeviceStore; writes: [string, string]
 }
 
 /** JSON call to the server outside the app's transport (DEV endpoints, setting up accounts). */
-export function call(
-  server: TestServer,
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      `${server.url}${path}`,
-      {
-        method,
-        headers: {
-          ...headers,
-          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let parsed: unknown = text;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            // stays text
-          }
-          resolve({ status: res.statusCode ?? 0, body: parsed });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (body !== undefined) req.write(JSON.stringify(body));
-    req.end();
-  });
-}
+export const call = callServer;
 
-export type Fault = {
-  path: string;
-  method?: string;
-  count?: number;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-};
-
-export const injectFault = (server: TestServer, fault: Fault) =>
-  call(server, 'POST', '/__dev/faults', fault);
-
-export async function lastCode(server: TestServer, phone: string): Promise<string> {
-  const res = await call(server, 'GET', `/__dev/otp?phone=${encodeURIComponent(phone)}`);
-  const code = (res.body as { code?: unknown }).code;
-  if (typeof code !== 'string') throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
+export { injectFault, lastCode, type Fault } from '../../server/src/testing';
 
 let nextPhone = 930000001;
 /** A fresh mobile number for each new account. */
@@ -158,7 +107,7 @@ export function withReferenceServer(): () => TestServer {
     setSecureStore(createMemorySecureStore());
     await deviceStore.clearAll();
     deviceStore.closePreferences();
-    if (server) await call(server, 'DELETE', '/__dev/faults');
+    if (server) await clearFaults(server);
   });
   return () => {
     if (!server) throw new Error('server not started');

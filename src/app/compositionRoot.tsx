@@ -22,7 +22,7 @@ export function createCompositionRoot(): {
   const accounts = createAccountServices({ transport });
 
   const services: AppServices = {
-    splash: () => ({
+    splash: {
       delayMs: config.splashDelayMs,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       // Each check on a plain client of its own.
@@ -37,7 +37,7 @@ export function createCompositionRoot(): {
           if (!opened) reportUncaught(new Error('لا يمكن فتح الرابط'));
         });
       },
-    }),
+    },
   };
 
   return {

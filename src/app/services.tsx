@@ -4,7 +4,7 @@ import type { SplashDeps } from './splash/splashController';
 
 /** What the shell's own screens take from the composition root. */
 export type AppServices = {
-  splash: () => SplashDeps & { openForcedUpdateLink: () => void };
+  splash: SplashDeps & { openForcedUpdateLink: () => void };
 };
 
 const ServicesContext = createContext<AppServices | null>(null);
@@ -26,5 +26,5 @@ export function useServices(): AppServices {
 }
 
 export function useSplashDeps() {
-  return useServices().splash();
+  return useServices().splash;
 }

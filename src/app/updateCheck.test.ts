@@ -1,17 +1,19 @@
-import { startTestServer, type TestServer } from '../../server/src/testing';
+import {
+  callServer,
+  clearFaults,
+  injectFault,
+  startTestServer,
+  type Fault,
+  type TestServer,
+} from '../../server/src/testing';
 import { installNodeHttp } from '../api/testing/nodeHttp';
 import { createRawTransport } from '../api/transport';
 import { checkAndPrompt, checkVersion } from './updateCheck';
 
 installNodeHttp();
 
-// The RN test environment has no real fetch; the server's DEV routes are reached through Node's axios.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios').default;
-
-async function fault(server: TestServer, body: object) {
-  await nodeAxios.post(`${server.url}/__dev/faults`, { path: '/api/v1/version/check', ...body });
-}
+const fault = (server: TestServer, body: Omit<Fault, 'path'>) =>
+  injectFault(server, { path: '/api/v1/version/check', ...body });
 
 describe('version check against the reference server', () => {
   let server: TestServer;
@@ -19,7 +21,7 @@ describe('version check against the reference server', () => {
     server = await startTestServer();
   });
   afterAll(() => server.close());
-  afterEach(() => nodeAxios.delete(`${server.url}/__dev/faults`));
+  afterEach(() => clearFaults(server));
 
   const client = () => createRawTransport({ baseUrl: server.url });
 
@@ -100,9 +102,6 @@ describe('version check against the reference server', () => {
 });
 
 async function versionBody(server: TestServer, version: string): Promise<unknown> {
-  const res = await nodeAxios.get(`${server.url}/api/v1/version/check`, {
-    params: { version },
-    validateStatus: () => true,
-  });
-  return res.data;
+  const res = await callServer(server, 'GET', `/api/v1/version/check?version=${version}`);
+  return res.body;
 }

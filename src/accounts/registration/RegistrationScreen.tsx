@@ -79,31 +79,31 @@ export function RegistrationScreen() {
     }
   };
 
-  const field = (spec: RegistrationField) => {
+  const field = (def: RegistrationField) => {
     const common = {
-      value: texts[spec.key],
-      onChangeText: (text: string) => setText(spec.key, text),
+      value: texts[def.key],
+      onChangeText: (text: string) => setText(def.key, text),
     };
-    if (spec.kind === 'phone') return <PhoneField key={spec.key} {...common} />;
-    if (spec.kind === 'password')
+    if (def.kind === 'phone') return <PhoneField key={def.key} {...common} />;
+    if (def.kind === 'password')
       return (
         <PasswordField
-          key={spec.key}
+          key={def.key}
           {...common}
-          label={spec.label}
-          filter={spec.filter}
+          label={def.label}
+          filter={def.filter}
           autoComplete="new-password"
         />
       );
     return (
       <FormField
-        key={spec.key}
+        key={def.key}
         {...common}
-        label={spec.label}
-        filter={spec.filter}
-        keyboardType={spec.keyboard}
-        autoCapitalize={spec.key === 'email' ? 'none' : 'words'}
-        autoComplete={spec.key === 'email' ? 'email' : 'off'}
+        label={def.label}
+        filter={def.filter}
+        keyboardType={def.keyboard}
+        autoCapitalize={def.key === 'email' ? 'none' : 'words'}
+        autoComplete={def.key === 'email' ? 'email' : 'off'}
       />
     );
   };

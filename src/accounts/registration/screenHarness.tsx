@@ -3,10 +3,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { request } from 'node:http';
 import React, { type ComponentType } from 'react';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing';
+import {
+  callServer,
+  lastCode,
+  startTestServer,
+  type TestServer,
+} from '../../../server/src/testing';
 import { installNodeHttp } from '../../api/testing/nodeHttp';
 import { createStrictTransport } from '../../api/transport';
 import { PendingScreen } from '../../app/PendingScreen';
@@ -24,7 +28,7 @@ import {
 } from '../accountServices';
 import type { AccountCallEnv } from '../authApi';
 
-export { DEMO_USER } from '../../../server/src/testing';
+export { DEMO_USER, injectFault, lastCode, type Fault } from '../../../server/src/testing';
 
 // Taken before a test file turns on fake clocks: the server's answers take real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -154,58 +158,13 @@ export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-// The app's fetch is a stub under Jest; the test's own calls go through Node's http.
-function call(
-  url: string,
-  method: 'GET' | 'POST',
-  json?: unknown,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; body: any }> {
-  return new Promise((resolve, reject) => {
-    const payload = json === undefined ? undefined : JSON.stringify(json);
-    const req = request(
-      url,
-      {
-        method,
-        headers: {
-          ...headers,
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let body: unknown = text;
-          try {
-            body = JSON.parse(text);
-          } catch {
-            // plain text stays text
-          }
-          resolve({ status: res.statusCode ?? 0, body });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
 /** A POST straight to the API, outside the app (setting up an account, asking for a code). */
 export const apiPost = (
   server: TestServer,
   path: string,
   json: unknown,
   headers?: Record<string, string>,
-) => call(`${server.url}/api/v1${path}`, 'POST', json, headers);
-
-/** The code the server last sent to a phone, from its DEV sink. */
-export async function lastCode(server: TestServer, phone: string): Promise<string> {
-  const res = await call(`${server.url}/__dev/otp?phone=${encodeURIComponent(phone)}`, 'GET');
-  if (res.status !== 200) throw new Error(`no code for ${phone}`);
-  return (res.body as { code: string }).code;
-}
+) => callServer(server, 'POST', `/api/v1${path}`, json, headers);
 
 /** Waits (in real time, 4 s at most) until the server has sent a code to the phone. */
 export async function codeSentTo(server: TestServer, phone: string): Promise<string> {
@@ -218,20 +177,6 @@ export async function codeSentTo(server: TestServer, phone: string): Promise<str
       await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
     }
   }
-}
-
-export type Fault = {
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-};
-
-/** Queues a fault on the server for the next matching call. */
-export async function injectFault(server: TestServer, fault: Fault): Promise<void> {
-  const res = await call(`${server.url}/__dev/faults`, 'POST', fault);
-  if (res.status !== 201) throw new Error(`fault refused: ${res.status}`);
 }
 
 /** A confirmed account made straight on the server, for the screens that need one. */

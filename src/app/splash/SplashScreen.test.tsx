@@ -23,7 +23,7 @@ const upToDate: VersionInfo = {
 
 function services(checkVersion = jest.fn(async () => ok(upToDate))): AppServices {
   return {
-    splash: () => ({
+    splash: {
       delayMs: 4000,
       wait: (ms) => new Promise((r) => setTimeout(r, ms)),
       checkVersion,
@@ -31,7 +31,7 @@ function services(checkVersion = jest.fn(async () => ok(upToDate))): AppServices
       checkAndPrompt: async () => undefined,
       isSessionPresent: () => deviceStore.isSessionPresent(),
       openForcedUpdateLink: () => undefined,
-    }),
+    },
   };
 }
 

@@ -36,7 +36,9 @@ test('no answer from the server shows the connection dialog, and its retry route
   await openApp(page, server());
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('تعذر الاتصال بالخادم')).toBeVisible({ timeout: 15_000 });
-  await expect(dialog.getByText('يرجى التحقق من اتصالك بالإنترنت ثم المحاولة مرة أخرى.')).toBeVisible();
+  await expect(
+    dialog.getByText('يرجى التحقق من اتصالك بالإنترنت ثم المحاولة مرة أخرى.'),
+  ).toBeVisible();
   await page.keyboard.press('Escape');
   await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(dialog.getByText('تعذر الاتصال بالخادم')).toBeVisible();
