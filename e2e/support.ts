@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { lastCode, startTestServer, type TestServer } from '../server/src/testing';
@@ -39,3 +39,19 @@ export async function openApp(
 
 /** The code the server last sent to a phone, from its DEV sink. */
 export const readOtp = lastCode;
+
+/**
+ * Scans what the page shows now with axe-core and fails on any serious or
+ * critical finding. Colour contrast is left out: the colours are the ministry's.
+ */
+export async function expectNoSeriousAxeFindings(page: Page, what: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = result.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const report = serious.map(
+    (v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+  );
+  expect(report, `axe findings on ${what}`).toEqual([]);
+}

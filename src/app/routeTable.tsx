@@ -31,4 +31,6 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.notification]: pending('/notification'),
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
   [ROUTES.newPassword]: NewPasswordScreen,
+  [ROUTES.complaintForm]: pending('complaint-form'),
+  [ROUTES.requestDetails]: pending('request-details'),
 };

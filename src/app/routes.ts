@@ -15,6 +15,8 @@ export const ROUTES = {
   // Screens pushed by other screens rather than by name; kept in the stack all the same.
   forgotPassword: 'forgot-password',
   newPassword: 'new-password',
+  complaintForm: 'complaint-form',
+  requestDetails: 'request-details',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
@@ -25,5 +27,9 @@ export const INITIAL_ROUTE: RouteName = ROUTES.splash;
 export type RouteParams = {
   [K in RouteName]: K extends typeof ROUTES.newPassword
     ? { phone: string; code: string }
-    : undefined;
+    : K extends typeof ROUTES.complaintForm
+      ? { type: string }
+      : K extends typeof ROUTES.requestDetails
+        ? { id: number }
+        : undefined;
 };
