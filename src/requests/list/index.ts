@@ -1,0 +1,8 @@
+export { LIST_TEXTS, requestTypeLabel, statusBadge, type StatusBadge } from './labels';
+export {
+  createMyRequestsApi,
+  readRequestsPage,
+  type MyRequestsApi,
+  type RequestsPage,
+} from './myRequestsApi';
+export { MyRequestsController, type MyRequestsState } from './myRequestsController';
