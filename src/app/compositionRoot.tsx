@@ -1,6 +1,8 @@
 import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
+import { createHomeServices, HomeServicesProvider } from '../home';
+import { createRequestsServices, RequestsServicesProvider } from '../requests/list';
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { openExternal } from '../platform/linking';
 import { deviceStore } from '../storage';
@@ -20,6 +22,9 @@ export function createCompositionRoot(): {
 } {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
+  const home = createHomeServices({ transport });
+  // The list makes its calls on a transport of its own.
+  const requests = createRequestsServices({ transport: createStrictTransport() });
 
   const services: AppServices = {
     splash: {
@@ -43,7 +48,11 @@ export function createCompositionRoot(): {
   return {
     services,
     wrap: (children) => (
-      <AccountServicesProvider services={accounts}>{children}</AccountServicesProvider>
+      <AccountServicesProvider services={accounts}>
+        <HomeServicesProvider services={home}>
+          <RequestsServicesProvider services={requests}>{children}</RequestsServicesProvider>
+        </HomeServicesProvider>
+      </AccountServicesProvider>
     ),
   };
 }

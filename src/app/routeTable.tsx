@@ -1,10 +1,12 @@
 import React, { type ComponentType } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChangePasswordScreen } from '../accounts/changePassword/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordScreen';
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
+import { HomeScreen, ProfilePage } from '../home';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -15,13 +17,22 @@ const pending = (title: string): ComponentType => {
   return Screen;
 };
 
+/** "/profile" shows the profile page on its own, inside the safe area. */
+function ProfileScreen() {
+  return (
+    <SafeAreaView style={{ flex: 1 }} edges={['top', 'bottom']}>
+      <ProfilePage />
+    </SafeAreaView>
+  );
+}
+
 /** Every named route and its screen. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
   [ROUTES.login]: LoginScreen,
   [ROUTES.register]: RegistrationScreen,
-  [ROUTES.home]: pending('/home'),
-  [ROUTES.profile]: pending('/profile'),
+  [ROUTES.home]: HomeScreen,
+  [ROUTES.profile]: ProfileScreen,
   [ROUTES.settings]: pending('/settings'),
   [ROUTES.centers]: pending('/centers'),
   [ROUTES.privacyPolicy]: pending('/privacyPolicy'),

@@ -6,3 +6,10 @@ export {
   type RequestsPage,
 } from './myRequestsApi';
 export { MyRequestsController, type MyRequestsState } from './myRequestsController';
+export { MyRequestsPage } from './MyRequestsPage';
+export {
+  createRequestsServices,
+  RequestsServicesProvider,
+  useMyRequestsController,
+  type RequestsServices,
+} from './requestsServices';
