@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_USER } from '../server/src/testing';
 import { clearFaults, openApp, readOtp, withServer } from './support';
+import { expectOnHome } from './homeSupport';
 
 const server = withServer();
 
@@ -53,7 +54,7 @@ const bar = (page: Page) => page.getByTestId('message-bar');
 test('the demo account logs in and lands on /home', async ({ page }) => {
   await openLogin(page);
   await logIn(page, DEMO_USER.localPhone, DEMO_USER.password);
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toHaveCount(0);
 });
 
@@ -62,7 +63,7 @@ test('a fresh browser with empty storage logs in again', async ({ browser }) => 
   const firstPage = await first.newPage();
   await openLogin(firstPage);
   await logIn(firstPage, DEMO_USER.localPhone, DEMO_USER.password);
-  await expect(firstPage.getByText('/home')).toBeVisible();
+  await expectOnHome(firstPage);
   await first.close();
 
   const fresh = await browser.newContext();
@@ -70,7 +71,7 @@ test('a fresh browser with empty storage logs in again', async ({ browser }) => 
   // Nothing stored: the splash routes to login, not home.
   await openLogin(page);
   await logIn(page, DEMO_USER.localPhone, DEMO_USER.password);
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
   await fresh.close();
 });
 
@@ -98,7 +99,7 @@ test('an unconfirmed number opens the code dialog; the right code lands on /home
   // Typing into the first box: the focus walks through all six, the sixth confirms.
   await dialog.getByLabel('الرقم 1 من 6').click();
   await page.keyboard.type(code);
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { clearFaults, openApp, readOtp, withServer } from './support';
+import { expectOnHome } from './homeSupport';
 
 const server = withServer();
 
@@ -59,7 +60,7 @@ test('a new citizen registers, confirms the code from the text message and lands
   for (const [i, digit] of [...code].entries())
     await dialog.getByLabel(`الرقم ${i + 1} من 6`).fill(digit);
 
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
   await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -39,7 +39,7 @@ export function BottomBar({
           <Pressable
             accessibilityRole="tab"
             accessibilityLabel={arabic ? TAB_LABELS[page].ar : TAB_LABELS[page].en}
-            accessibilityState={{ selected: page === current }}
+            aria-selected={page === current}
             onPress={() => onSelect(page)}
             style={[styles.tab, page === current && styles.current]}
           >

@@ -36,7 +36,7 @@ export function BannerCarousel({ onBannerChange }: { onBannerChange: (index: num
           autoplay
           autoplayInterval={ADVANCE_EVERY_MS - TRANSITION_MS}
           animation={{ type: 'timing', duration: TRANSITION_MS, easing: EASING }}
-          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.82, offset: 40 }}
+          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.8, offset: 0 }}
           onSnapToItem={onBannerChange}
           onConfigurePanGesture={(gesture) => {
             gesture.config.touchAction = 'pan-y';
@@ -65,7 +65,7 @@ export function BannerDots({ current }: { current: number }) {
       {BANNERS.map((i) => (
         <View
           key={i}
-          testID={i === current ? 'banner-dot-current' : 'banner-dot'}
+          testID={i === current ? `banner-dot-${i}-current` : `banner-dot-${i}`}
           style={[styles.dot, { backgroundColor: i === current ? brandColors.gold : '#D5D5D5' }]}
         />
       ))}

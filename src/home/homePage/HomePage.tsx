@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   announcement: { fontWeight: 'bold', color: greenSwatch[800] },
+  englishText: { writingDirection: 'ltr', textAlign: 'right' },
   section: { fontWeight: 'bold', marginHorizontal: 20, marginTop: 8, marginBottom: 4 },
   tiles: { flex: 1 },
   tilesContent: { padding: 16, paddingTop: 8, gap: 12 },

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -182,7 +181,7 @@ const PULSE_MS = 2000;
 const pulseAllowed = process.env.NODE_ENV !== 'test';
 
 function NoRequests({ text }: { text: string }) {
-  const scale = useAnimatedValue(1);
+  const scale = useState(() => new Animated.Value(1))[0];
   useEffect(() => {
     if (!pulseAllowed) return;
     const native = Platform.OS !== 'web';

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useAnimatedValue,
 } from 'react-native';
 
 import { pushRoute } from '../../app/navigation';
@@ -38,7 +37,8 @@ export function cardRows(item: ComplaintModel, arabic: boolean): Row[] {
     {
       icon: 'calendar-month-outline',
       label: LIST_TEXTS.submittedAt[lang],
-      value: formatYearMonthDay(item.createdAt),
+      // Isolated left to right, so a right-to-left line does not reorder its parts.
+      value: `\u2066${formatYearMonthDay(item.createdAt)}\u2069`,
     },
   ];
   return rows.filter((row) => row.value !== '');
@@ -63,7 +63,7 @@ export function RequestCard({
   animate: boolean;
   width: number;
 }) {
-  const progress = useAnimatedValue(animate ? 0 : 1);
+  const progress = useState(() => new Animated.Value(animate ? 0 : 1))[0];
   useEffect(() => {
     if (!animate) return;
     Animated.timing(progress, {
@@ -90,13 +90,11 @@ export function RequestCard({
     outputRange: [0, 1],
     easing: FADE_EASING,
   });
-  const name = `${LIST_TEXTS.orderDetails[lang]} ${item.publicId}`;
 
   return (
     <Animated.View style={{ opacity, transform: [{ translateX }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => openDetails(item)}
         style={styles.card}
         testID="request-card"
