@@ -11,6 +11,10 @@ export type DialogOptions = {
   onBack?: DialogBackRule;
   /** Called once when the dialog goes away, however it was closed. */
   onClose?: () => void;
+  /** The dialog's name for assistive technology: its title. */
+  title?: string;
+  /** The dialog's own surface colour, for a dialog drawn on a card of its own colour. */
+  surfaceColor?: string;
 };
 
 export type DialogEntry = {
@@ -18,6 +22,8 @@ export type DialogEntry = {
   render: (close: () => void) => ReactNode;
   dismissable: boolean;
   onBack: DialogBackRule;
+  surfaceColor?: string;
+  title?: string;
   close: () => void;
 };
 
@@ -43,6 +49,8 @@ export class DialogStack {
       render,
       dismissable,
       onBack: options.onBack ?? (dismissable ? 'close' : 'refuse'),
+      surfaceColor: options.surfaceColor,
+      title: options.title,
       close,
     };
     this.setEntries([...this.entries, entry]);
