@@ -1,3 +1,5 @@
+// First: the pool size only counts before the first hash or file operation.
+import './threadPool';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { REPO_ROOT } from './paths';
@@ -19,7 +21,11 @@ async function main(): Promise<void> {
   const env = process.env;
   const dev = flag(env.DEV);
   const port = positiveInt(env.PORT, 8080, 'PORT');
-  const host = env.HOST ?? (dev ? '127.0.0.1' : '0.0.0.0');
+  // Loopback unless told otherwise: listening on every interface is a deliberate HOST=0.0.0.0.
+  const host = env.HOST || '127.0.0.1';
+  // The demo citizen has a published password; it exists only in DEV or when asked for.
+  const seed =
+    env.SEED !== undefined && env.SEED !== '' ? flag(env.SEED) : dev && !flag(env.NO_SEED);
   const dataDir = env.DATA_DIR ?? join(REPO_ROOT, '.data');
   const app = await buildServer({
     dataDir,
@@ -34,14 +40,19 @@ async function main(): Promise<void> {
     ),
     logger: !flag(env.QUIET),
     printCodes: dev,
-    seed: !flag(env.NO_SEED),
+    seed,
   });
   await app.listen({ host, port });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   const lines = [
     '',
     `Quorlen server: http://${shown}:${port}  (API under /api/v1, data in ${dataDir})`,
-    `Demo login: ${DEMO_USER.localPhone} (${DEMO_USER.phone}) / ${DEMO_USER.password}`,
+    ...(seed && dev
+      ? [`Demo login: ${DEMO_USER.localPhone} (${DEMO_USER.phone}) / ${DEMO_USER.password}`]
+      : []),
+    ...(seed && !dev
+      ? [`Demo citizen seeded: ${DEMO_USER.localPhone} (password shown only in DEV)`]
+      : []),
     dev
       ? `DEV mode: codes are printed here as "[sms] code for <phone>: <code>" and readable at GET /__dev/otp?phone=<phone>`
       : 'DEV mode is off: no text-message gateway is configured, so codes are not delivered anywhere.',

@@ -15,10 +15,13 @@ import {
   contentTypeOf,
   deleteOwnFile,
   findOwnFile,
+  malformedUpload,
+  malformedUploadError,
   storedPath,
   storeUpload,
 } from '../files';
 import { ApiError, bodyObject, send } from '../http';
+import { WindowCounter } from '../limits';
 import { createReadStream } from 'node:fs';
 
 const NOT_FOUND = 'الطلب غير موجود';
@@ -26,6 +29,8 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function requestRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = { preHandler: requireUser(ctx) };
+  const { uploadsPerCitizen } = ctx.settings.limits;
+  const uploads = new WindowCounter(uploadsPerCitizen.max, uploadsPerCitizen.windowMs, ctx.now);
 
   app.post('/complaint/create', auth, async (request, reply) => {
     const user = currentUser(request);
@@ -66,7 +71,12 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
     const user = currentUser(request);
     if (!request.isMultipart())
       throw new ApiError(400, 'يجب رفع الملف كنموذج multipart في الحقل file');
-    const part = await request.file();
+    if (!uploads.take(user.id)) {
+      throw new ApiError(429, 'تم تجاوز عدد الملفات المسموح برفعها، يرجى المحاولة لاحقاً');
+    }
+    const part = await request.file().catch((error: unknown) => {
+      throw malformedUpload(error) ? malformedUploadError() : error;
+    });
     if (!part || part.fieldname !== 'file') {
       part?.file.resume();
       throw new ApiError(400, 'الحقل file مطلوب');
