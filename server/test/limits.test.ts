@@ -97,6 +97,7 @@ describe('uploads per citizen', () => {
     expect(refused[0]!.body.message).toBe(
       'تم تجاوز عدد الملفات المسموح برفعها، يرجى المحاولة لاحقاً',
     );
+    expect(await stored()).toBe(before + max);
 
     const other = await newCitizen(client(server));
     expect((await upload(server.url, other.token, PNG)).status).toBe(201);
