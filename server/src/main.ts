@@ -1,10 +1,9 @@
-// First: the pool size only counts before the first hash or file operation.
-import './threadPool';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { REPO_ROOT } from './paths';
 import { DEFAULTS } from './options';
 import { DEMO_USER } from './seed';
+import { runWithSizedPool } from './threadPool';
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
@@ -70,9 +69,13 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
+if (!runWithSizedPool()) {
+  main().catch(fail);
+}
+
+function fail(error: unknown): never {
   process.stderr.write(
     `server failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
   );
   process.exit(1);
-});
+}
