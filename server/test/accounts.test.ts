@@ -121,6 +121,22 @@ describe('POST /auth/register', () => {
     },
   );
 
+  test('parallel registrations of one new number: one account, every answer 201', async () => {
+    const phone = freshPhone();
+    const answers = await Promise.all(
+      ['Strong!Pass1', 'Other!Pass2', 'Third!Pass3'].map((password) =>
+        api.post('/api/v1/auth/register', registration(phone, { password })),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual([201, 201, 201]);
+    expect(new Set(answers.map((a) => a.body.data.id)).size).toBe(1);
+    const confirmed = await api.post('/api/v1/auth/verify', {
+      phone_number: phone,
+      otp: await api.otp(phone),
+    });
+    expect(confirmed.status).toBe(200);
+  });
+
   test('a wrong code counts against every pending registration of the number', async () => {
     const phone = freshPhone();
     await api.post('/api/v1/auth/register', registration(phone));
