@@ -3,7 +3,7 @@ import { buildServer } from './app';
 import { REPO_ROOT } from './paths';
 import { DEFAULTS } from './options';
 import { DEMO_USER } from './seed';
-import { runWithSizedPool } from './threadPool';
+import { endWithParent, runWithSizedPool } from './threadPool';
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
@@ -70,6 +70,7 @@ async function main(): Promise<void> {
 }
 
 if (!runWithSizedPool()) {
+  endWithParent();
   main().catch(fail);
 }
 

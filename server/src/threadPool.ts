@@ -14,7 +14,8 @@ export function poolSize(): number {
 export function runWithSizedPool(): boolean {
   if (process.env.UV_THREADPOOL_SIZE) return false;
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
+    // The channel closes when this parent dies however it dies, and the child then ends too.
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, UV_THREADPOOL_SIZE: String(poolSize()) },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -22,4 +23,9 @@ export function runWithSizedPool(): boolean {
   }
   child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 0)));
   return true;
+}
+
+/** In a process started with a channel to its parent: end when the parent is gone. */
+export function endWithParent(): void {
+  if (process.send) process.once('disconnect', () => process.exit(1));
 }
