@@ -51,6 +51,19 @@ CREATE TABLE IF NOT EXISTS codes (
   PRIMARY KEY (phone, purpose)
 );
 
+-- Later registrations for a number still awaiting confirmation, each with its own code, so a
+-- newer one never changes what the code of an earlier one confirms.
+CREATE TABLE IF NOT EXISTS registrations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  details TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS registrations_phone ON registrations(phone);
+
 CREATE TABLE IF NOT EXISTS code_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phone, sent_at);
 
@@ -70,6 +83,15 @@ CREATE TABLE IF NOT EXISTS complaints (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS complaints_user ON complaints(user_id, created_at DESC, public_id DESC);
+
+-- One filing per Idempotency-Key and citizen; a repeat answers the request filed first.
+CREATE TABLE IF NOT EXISTS filing_keys (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  complaint_id TEXT NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 
 CREATE TABLE IF NOT EXISTS files (
   name TEXT PRIMARY KEY,

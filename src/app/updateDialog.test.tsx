@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { openExternal } from '../platform/linking';
+import { config } from './config';
 import { TestProviders } from '../ui/testProviders';
 import { UpdateDialog } from './updateDialog';
 import type { VersionInfo } from './versionInfo';
@@ -53,4 +54,26 @@ test('with an empty app_link "تحديث" does nothing', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تحديث' })));
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.getByText('تحديث متوفر')).toBeOnTheScreen();
+});
+
+describe('the update dialog opens only https links from the server', () => {
+  test.each([
+    [
+      'an https link',
+      'https://downloads.quorlen.example/q.apk',
+      'https://downloads.quorlen.example/q.apk',
+    ],
+    ['plain http', 'http://downloads.quorlen.example/q.apk', config.forcedUpdateLink],
+    ['another scheme', 'intent://scan/#Intent;scheme=zxing;end', config.forcedUpdateLink],
+    ['a script link', 'javascript:alert(1)', config.forcedUpdateLink],
+  ])('%s', (_case, link, opened) => {
+    const openLink = jest.fn(async () => true);
+    render(
+      <TestProviders>
+        <UpdateDialog info={info(link)} openLink={openLink} />
+      </TestProviders>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+    expect(openLink).toHaveBeenCalledWith(opened);
+  });
 });
