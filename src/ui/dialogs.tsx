@@ -59,6 +59,8 @@ export type DialogAction = {
   onPress: () => void;
   disabled?: boolean;
   loading?: boolean;
+  /** Text colour of the button (a destructive action in red). */
+  textColor?: string;
 };
 
 export type BlockingDialogProps = {
@@ -98,6 +100,7 @@ export function BlockingDialog({
             onPress={action.onPress}
             disabled={action.disabled}
             loading={action.loading}
+            textColor={action.textColor}
             accessibilityLabel={action.label}
             maxFontSizeMultiplier={1}
           >
