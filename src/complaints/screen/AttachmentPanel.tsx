@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, useTheme } from 'react-native-paper';
+import { ProgressBar, useTheme } from 'react-native-paper';
 
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
@@ -87,13 +87,15 @@ export function AttachmentPanel({
                 >
                   {name}
                 </Text>
-                <IconButton
-                  icon="close"
-                  size={16}
-                  style={styles.close}
-                  accessibilityLabel={deleteLabel(name)}
+                <Pressable
                   onPress={() => onDelete(index)}
-                />
+                  accessibilityRole="button"
+                  accessibilityLabel={deleteLabel(name)}
+                  hitSlop={8}
+                  style={styles.close}
+                >
+                  <Icon name="close" size={16} color={theme.colors.onSurface} />
+                </Pressable>
               </View>
             );
           })}
@@ -133,7 +135,7 @@ const styles = StyleSheet.create({
   entries: { flex: 1, gap: 2 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   entryName: { flex: 1 },
-  close: { margin: 0 },
+  close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   progress: { gap: 4 },
   red: { color: RED },
 });

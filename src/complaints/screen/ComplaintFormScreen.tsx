@@ -13,7 +13,7 @@ import { randomUuid } from '../../platform/uuid';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import type { DialogHandle } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';
-import { Icon } from '../../ui/icon';
+import { Icon, type IconName } from '../../ui/icon';
 import { messageBars } from '../../ui/messageBar';
 import { Text } from '../../ui/text';
 import { PageFrame } from '../../home/headerBar';
@@ -32,6 +32,14 @@ import {
   NoObjectionSection,
   SecuritySection,
 } from './TypeSections';
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+function buttonIcon(name: IconName, mirrored = false) {
+  function ButtonIcon({ size, color }: { size: number; color: string }) {
+    return <Icon name={name} size={size} color={color} style={mirrored ? MIRRORED : undefined} />;
+  }
+  return ButtonIcon;
+}
 
 type Props = { route: { params?: { type?: unknown } } };
 
@@ -218,7 +226,7 @@ function ComplaintForm({ type }: { type: RequestType }) {
             ) : (
               <Button
                 mode="outlined"
-                icon={arabic ? 'arrow-right' : 'arrow-left'}
+                icon={buttonIcon(arabic ? 'arrow-right' : 'arrow-left')}
                 onPress={() => form.previous()}
                 accessibilityLabel={t(BUTTONS.previous)}
                 maxFontSizeMultiplier={1}
@@ -236,8 +244,7 @@ function ComplaintForm({ type }: { type: RequestType }) {
               ) : (
                 <Button
                   mode="contained"
-                  icon={arabic ? 'arrow-left' : 'arrow-right'}
-                  contentStyle={styles.trailingIcon}
+                  icon={buttonIcon(arabic ? 'arrow-left' : 'arrow-right')}
                   onPress={() => form.next()}
                   accessibilityLabel={t(BUTTONS.next)}
                   maxFontSizeMultiplier={1}
@@ -248,8 +255,7 @@ function ComplaintForm({ type }: { type: RequestType }) {
             ) : (
               <Button
                 mode="contained"
-                icon="send"
-                contentStyle={styles.trailingIcon}
+                icon={buttonIcon('send', arabic)}
                 onPress={() => void form.send()}
                 disabled={submitting}
                 loading={submitting}
@@ -295,6 +301,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 12,
   },
-  trailingIcon: { flexDirection: 'row-reverse' },
   spinner: { marginHorizontal: 24 },
 });

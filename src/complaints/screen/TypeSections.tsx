@@ -21,20 +21,23 @@ import { deleteLabel, REQUIRED_ATTACHMENT } from './formTexts';
 
 type SectionProps = { form: ComplaintFormController; state: FormState; arabic: boolean };
 
+/** A maker of the section's text fields, each bound to one form value. */
 function fieldMaker({ form, state }: SectionProps) {
-  // eslint-disable-next-line react/display-name
-  return (
-    field: TextField,
+  function field(
+    name: TextField,
     label: string,
     extra: Partial<React.ComponentProps<typeof FormTextField>> = {},
-  ) => (
-    <FormTextField
-      label={label}
-      value={state.values[field]}
-      onChangeText={(text) => form.setText(field, text)}
-      {...extra}
-    />
-  );
+  ) {
+    return (
+      <FormTextField
+        label={label}
+        value={state.values[name]}
+        onChangeText={(text) => form.setText(name, text)}
+        {...extra}
+      />
+    );
+  }
+  return field;
 }
 
 export function SecuritySection(props: SectionProps) {

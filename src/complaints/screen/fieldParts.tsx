@@ -1,8 +1,10 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, RadioButton, useTheme } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { Text, TextInput, TextInputIcon, type TextInputProps } from '../../ui/text';
+import { Icon, type IconName } from '../../ui/icon';
+
+import { Text, TextInput, type TextInputProps } from '../../ui/text';
 
 export const FIELD_BACKGROUND = '#FFFFFF';
 
@@ -12,8 +14,21 @@ export type FieldProps = Omit<TextInputProps, 'label' | 'value' | 'onChangeText'
   onChangeText: (text: string) => void;
 };
 
-/** An outlined field of the form; the label is its accessible name. */
-export function FormTextField({ label, value, onChangeText, style, ...rest }: FieldProps) {
+/**
+ * An outlined field of the form; the label is its accessible name. The hint shows
+ * only while the field has focus, so it never sits under a resting label.
+ */
+export function FormTextField({
+  label,
+  value,
+  onChangeText,
+  style,
+  placeholder,
+  onFocus,
+  onBlur,
+  ...rest
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       mode="outlined"
@@ -21,13 +36,26 @@ export function FormTextField({ label, value, onChangeText, style, ...rest }: Fi
       label={label}
       value={value}
       onChangeText={onChangeText}
+      placeholder={focused ? placeholder : undefined}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
       style={[styles.field, style]}
       {...rest}
     />
   );
 }
 
-/** A field that only a tap fills (a date, a choice from a list); the tap is the control. */
+/**
+ * A field that only a tap fills (a date, a choice from a list): drawn like an
+ * outlined field, the label on its border, the value or hint inside and an icon
+ * at the end. The whole box is one button named by the label.
+ */
 export function TappableField({
   label,
   value,
@@ -40,37 +68,49 @@ export function TappableField({
   label: string;
   value: string;
   placeholder?: string;
-  icon?: string;
+  icon?: IconName;
   onPress: () => void;
   disabled?: boolean;
   busy?: boolean;
 }) {
+  const theme = useTheme();
+  const muted = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant;
+  const shown = value || placeholder || '';
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The label, then what the box shows, as they are read on screen.
+      accessibilityLabel={shown ? `${label} ${shown}` : label}
       accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       accessibilityValue={value ? { text: value } : undefined}
-      style={styles.tappable}
+      style={styles.tapFrame}
     >
+      {/* First in reading order, drawn over the box's top edge. */}
+      <View style={styles.tapLabelHolder} pointerEvents="none">
+        <Text variant="bodySmall" numberOfLines={1} style={[styles.tapLabel, { color: muted }]}>
+          {label}
+        </Text>
+      </View>
       <View
-        pointerEvents="none"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        style={[
+          styles.tapBox,
+          { borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline },
+        ]}
       >
-        <FormTextField
-          label={label}
-          value={value}
-          onChangeText={() => undefined}
-          placeholder={placeholder}
-          editable={false}
-          disabled={disabled}
-          tabIndex={-1}
-          right={icon ? <TextInputIcon icon={busy ? 'loading' : icon} /> : undefined}
-        />
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          style={[styles.tapValue, !value && { color: muted }]}
+        >
+          {shown}
+        </Text>
+        {busy ? (
+          <ActivityIndicator size={16} />
+        ) : icon ? (
+          <Icon name={icon} size={22} color={muted} />
+        ) : null}
       </View>
     </Pressable>
   );
@@ -95,14 +135,11 @@ export function CheckRow({
       accessibilityLabel={label}
       style={styles.choiceRow}
     >
-      <View
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        pointerEvents="none"
-      >
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={theme.colors.primary} />
-      </View>
+      <Icon
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        style={styles.choiceGlyph}
+      />
       <Text variant="bodyLarge">{label}</Text>
     </Pressable>
   );
@@ -127,18 +164,11 @@ export function RadioRow({
       accessibilityLabel={label}
       style={styles.choiceRow}
     >
-      <View
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        pointerEvents="none"
-      >
-        <RadioButton.Android
-          value={label}
-          status={selected ? 'checked' : 'unchecked'}
-          color={theme.colors.primary}
-        />
-      </View>
+      <Icon
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        color={selected ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        style={styles.choiceGlyph}
+      />
       <Text variant="bodyLarge">{label}</Text>
     </Pressable>
   );
@@ -176,8 +206,40 @@ export const RED = '#D32F2F';
 
 const styles = StyleSheet.create({
   field: { backgroundColor: FIELD_BACKGROUND },
-  tappable: { borderRadius: 4 },
-  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  tapFrame: { paddingTop: 8 },
+  tapBox: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 4,
+    backgroundColor: FIELD_BACKGROUND,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 6,
+  },
+  tapValue: { flex: 1 },
+  tapLabelHolder: {
+    position: 'absolute',
+    top: 0,
+    start: 8,
+    end: 8,
+    flexDirection: 'row',
+    zIndex: 1,
+  },
+  tapLabel: {
+    paddingHorizontal: 4,
+    backgroundColor: FIELD_BACKGROUND,
+    lineHeight: 16,
+    maxWidth: '85%',
+  },
+  choiceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  choiceGlyph: { lineHeight: 24 },
   title: { fontWeight: 'bold', color: '#1B1B1B', marginTop: 8 },
   error: { color: RED },
   row: { flexDirection: 'row', gap: 10 },
