@@ -69,3 +69,32 @@ export const PDF = {
     '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
   ),
 };
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text).locator('visible=true').first();
+export { visible };
+
+/** Picks the given day of the month the calendar opens on, and confirms it. */
+export async function pickDay(page: Page, field: string | RegExp, day?: number): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  const save = page.getByRole('button', { name: /^(حفظ|Save)$/ });
+  await expect(save).toBeVisible();
+  if (day !== undefined)
+    await page
+      .getByRole('button', { name: String(day), exact: true })
+      .last()
+      .click();
+  await save.click();
+  await expect(save).toHaveCount(0);
+}
+
+/** Chooses an entry of the applicant relation drop-down. */
+export async function chooseRelation(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: /صفة مقدم الطلب \*|Applicant Relation \*/ }).click();
+  await page.getByRole('radio', { name, exact: true }).click();
+}
+
+/** Fills a field found by its label on the visible screen. */
+export async function fill(page: Page, label: string, text: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).locator('visible=true').fill(text);
+}

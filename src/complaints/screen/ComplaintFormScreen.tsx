@@ -34,6 +34,46 @@ import {
 } from './TypeSections';
 
 const MIRRORED = { transform: [{ scaleX: -1 }] };
+/**
+ * A button of the row. Paper lays out a button's icon for left-to-right rows
+ * only, so the button itself stays left to right and the icon is put on the
+ * side that the language reads as the arrow's.
+ */
+function RowButton({
+  label,
+  icon,
+  iconAfter,
+  mirrored = false,
+  mode = 'contained',
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  iconAfter: boolean;
+  mirrored?: boolean;
+  mode?: 'contained' | 'outlined';
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Direction rtl={false}>
+      <Button
+        mode={mode}
+        icon={busy ? undefined : buttonIcon(icon, mirrored)}
+        loading={busy}
+        disabled={busy}
+        contentStyle={iconAfter ? styles.iconAfter : undefined}
+        onPress={onPress}
+        accessibilityLabel={label}
+        maxFontSizeMultiplier={1}
+      >
+        {label}
+      </Button>
+    </Direction>
+  );
+}
+
 function buttonIcon(name: IconName, mirrored = false) {
   function ButtonIcon({ size, color }: { size: number; color: string }) {
     return <Icon name={name} size={size} color={color} style={mirrored ? MIRRORED : undefined} />;
@@ -224,15 +264,13 @@ function ComplaintForm({ type }: { type: RequestType }) {
             {step === 0 ? (
               <View />
             ) : (
-              <Button
+              <RowButton
+                label={t(BUTTONS.previous)}
+                icon={arabic ? 'arrow-right' : 'arrow-left'}
+                iconAfter={arabic}
                 mode="outlined"
-                icon={buttonIcon(arabic ? 'arrow-right' : 'arrow-left')}
                 onPress={() => form.previous()}
-                accessibilityLabel={t(BUTTONS.previous)}
-                maxFontSizeMultiplier={1}
-              >
-                {t(BUTTONS.previous)}
-              </Button>
+              />
             )}
             {step < STEP_COUNT - 1 ? (
               checking ? (
@@ -242,28 +280,22 @@ function ComplaintForm({ type }: { type: RequestType }) {
                   style={styles.spinner}
                 />
               ) : (
-                <Button
-                  mode="contained"
-                  icon={buttonIcon(arabic ? 'arrow-left' : 'arrow-right')}
+                <RowButton
+                  label={t(BUTTONS.next)}
+                  icon={arabic ? 'arrow-left' : 'arrow-right'}
+                  iconAfter={!arabic}
                   onPress={() => form.next()}
-                  accessibilityLabel={t(BUTTONS.next)}
-                  maxFontSizeMultiplier={1}
-                >
-                  {t(BUTTONS.next)}
-                </Button>
+                />
               )
             ) : (
-              <Button
-                mode="contained"
-                icon={buttonIcon('send', arabic)}
+              <RowButton
+                label={t(BUTTONS.send)}
+                icon="send"
+                mirrored={arabic}
+                iconAfter={!arabic}
+                busy={submitting}
                 onPress={() => void form.send()}
-                disabled={submitting}
-                loading={submitting}
-                accessibilityLabel={t(BUTTONS.send)}
-                maxFontSizeMultiplier={1}
-              >
-                {t(BUTTONS.send)}
-              </Button>
+              />
             )}
           </View>
         </ScrollView>
@@ -302,4 +334,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   spinner: { marginHorizontal: 24 },
+  iconAfter: { flexDirection: 'row-reverse' },
 });

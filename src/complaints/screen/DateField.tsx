@@ -50,6 +50,7 @@ export function DateField({
           mode="single"
           locale={arabic ? 'ar' : 'en'}
           date={new Date()}
+          inputEnabled={false}
           validRange={valid}
           startYear={valid.startDate.getFullYear()}
           endYear={valid.endDate.getFullYear()}

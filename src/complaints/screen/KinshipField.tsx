@@ -1,7 +1,11 @@
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
+import { dialogs } from '../../ui/dialogs';
+import { Direction } from '../../ui/direction';
+import { Icon } from '../../ui/icon';
+import { Text } from '../../ui/text';
 import type { KinshipState } from '../kinship/KinshipController';
 import type { KinshipItem } from '../referenceLists';
 import { ErrorLine, TappableField } from './fieldParts';
@@ -15,60 +19,96 @@ export type KinshipFieldProps = {
   onChoose: (item: KinshipItem) => void;
 };
 
-/** The applicant relation drop-down, drawn from the kinship list's state. */
+/** The applicant relation list, drawn from the kinship list's state; choices open in a list dialog. */
 export function KinshipField({ state, label, hint, relationText, onChoose }: KinshipFieldProps) {
-  const [open, setOpen] = useState(false);
   if (state.kind === 'initial' || state.kind === 'loading') {
-    return (
-      <TappableField
-        label={label}
-        value=""
-        icon="loading"
-        busy
-        disabled
-        onPress={() => undefined}
-      />
-    );
+    return <TappableField label={label} value="" busy disabled onPress={() => undefined} />;
   }
   const items = state.kind === 'loaded' ? state.items : [];
   const chosen =
     state.kind === 'loaded'
       ? (state.chosen ?? (relationText ? items.find((i) => i.name === relationText) : undefined))
       : undefined;
+  const open = () =>
+    dialogs.show(
+      (close) => (
+        <ChoiceList
+          title={label}
+          items={items}
+          chosen={chosen}
+          onChoose={(item) => {
+            close();
+            onChoose(item);
+          }}
+        />
+      ),
+      { dismissable: true },
+    );
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <TappableField
-            label={label}
-            value={chosen?.name ?? ''}
-            placeholder={hint}
-            icon="menu-down"
-            onPress={() => setOpen(true)}
-          />
-        }
-      >
-        {items.map((item) => (
-          <Menu.Item
-            key={`${item.key}-${item.name}`}
-            title={item.name}
-            accessibilityLabel={item.name}
-            titleStyle={styles.item}
-            onPress={() => {
-              setOpen(false);
-              onChoose(item);
-            }}
-          />
-        ))}
-      </Menu>
+      <TappableField
+        label={label}
+        value={chosen?.name ?? ''}
+        placeholder={hint}
+        icon="menu-down"
+        onPress={open}
+      />
       {state.kind === 'failed' ? <ErrorLine>{state.message}</ErrorLine> : null}
     </View>
   );
 }
 
+function ChoiceList({
+  title,
+  items,
+  chosen,
+  onChoose,
+}: {
+  title: string;
+  items: readonly KinshipItem[];
+  chosen: KinshipItem | undefined;
+  onChoose: (item: KinshipItem) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Direction rtl style={styles.dialog}>
+      <Text variant="titleMedium" role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <ScrollView style={styles.list} role="radiogroup" accessibilityLabel={title}>
+        {items.map((item) => {
+          const selected = item === chosen || (chosen !== undefined && item.key === chosen.key);
+          return (
+            <Pressable
+              key={`${item.key}-${item.name}`}
+              role="radio"
+              aria-checked={selected}
+              accessibilityLabel={item.name}
+              onPress={() => onChoose(item)}
+              style={styles.option}
+            >
+              <Icon
+                name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                color={selected ? theme.colors.primary : theme.colors.onSurfaceVariant}
+              />
+              <Text variant="bodyLarge">{item.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Direction>
+  );
+}
+
 const styles = StyleSheet.create({
-  item: { textAlign: 'right' },
+  dialog: { paddingHorizontal: 8 },
+  title: { fontWeight: 'bold', marginHorizontal: 16, marginBottom: 8 },
+  list: { maxHeight: 420 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
 });
