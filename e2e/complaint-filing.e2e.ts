@@ -22,6 +22,8 @@ const next = (page: Page, arabic: boolean) =>
   page.getByRole('button', { name: arabic ? 'التالي' : 'Next', exact: true }).click();
 
 async function look(page: Page, name: string, what: string) {
+  // Let the floating labels of the fields just filled finish moving.
+  await page.waitForTimeout(800);
   await shot(page, name, true);
   await expectNoSeriousAxeFindings(page, what);
 }
