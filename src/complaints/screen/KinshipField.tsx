@@ -42,7 +42,7 @@ export function KinshipField({ state, label, hint, relationText, onChoose }: Kin
           }}
         />
       ),
-      { dismissable: true },
+      { dismissable: true, label },
     );
   return (
     <View>

@@ -10,15 +10,18 @@ import { DIALOG_TEXTS as D } from './formTexts';
 
 /** The send failure: not dismissed by a tap outside, closed only by its button. */
 export function showSendFailure(message: string): DialogHandle {
-  return dialogs.show((close) => (
-    <BlockingDialog title={D.errorTitle} actions={[{ label: D.back, onPress: close }]}>
-      <View style={styles.body}>
-        <Icon name="alert-circle-outline" size={48} color={RED} />
-        <Text variant="bodyLarge">{D.errorLine}</Text>
-        <Text variant="bodyMedium">{message}</Text>
-      </View>
-    </BlockingDialog>
-  ));
+  return dialogs.show(
+    (close) => (
+      <BlockingDialog title={D.errorTitle} actions={[{ label: D.back, onPress: close }]}>
+        <View style={styles.body}>
+          <Icon name="alert-circle-outline" size={48} color={RED} />
+          <Text variant="bodyLarge">{D.errorLine}</Text>
+          <Text variant="bodyMedium">{message}</Text>
+        </View>
+      </BlockingDialog>
+    ),
+    { label: D.errorTitle },
+  );
 }
 
 /** Asks before an additional attachment is deleted; resolves true for "حذف". */
@@ -44,7 +47,7 @@ export function confirmDeletion(arabic: boolean): Promise<boolean> {
           ]}
         />
       ),
-      { dismissable: true, onClose: () => resolve(answer) },
+      { dismissable: true, onClose: () => resolve(answer), label: pick(D.deleteTitle, arabic) },
     );
   });
 }
