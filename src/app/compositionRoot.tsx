@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
 import { createRawTransport, createStrictTransport } from '../api/transport';
+import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
@@ -20,6 +21,7 @@ export function createCompositionRoot(): {
 } {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
+  const complaints = createComplaintServices({ transport });
 
   const services: AppServices = {
     splash: {
@@ -43,7 +45,9 @@ export function createCompositionRoot(): {
   return {
     services,
     wrap: (children) => (
-      <AccountServicesProvider services={accounts}>{children}</AccountServicesProvider>
+      <AccountServicesProvider services={accounts}>
+        <ComplaintServicesProvider services={complaints}>{children}</ComplaintServicesProvider>
+      </AccountServicesProvider>
     ),
   };
 }
