@@ -112,6 +112,7 @@ test.describe('the home page', () => {
   test('a tile opens the request form for its type', async ({ page }) => {
     await logInDemo(page, server());
     await page.getByRole('button', { name: 'طلب إزالة منع سفر' }).click();
+    await expect(page.getByRole('progressbar', { name: /الخطوة 1/ })).toBeVisible();
     await expect(homeTab(page)).toHaveCount(0);
     await page.goBack();
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');

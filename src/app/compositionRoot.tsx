@@ -4,6 +4,7 @@ import { AccountServicesProvider, createAccountServices } from '../accounts/acco
 import { createHomeServices, HomeServicesProvider } from '../home';
 import { createRequestsServices, RequestsServicesProvider } from '../requests/list';
 import { createRawTransport, createStrictTransport } from '../api/transport';
+import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
@@ -22,6 +23,7 @@ export function createCompositionRoot(): {
 } {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
+  const complaints = createComplaintServices({ transport });
   const home = createHomeServices({ transport });
   // The list makes its calls on a transport of its own.
   const requests = createRequestsServices({ transport: createStrictTransport() });
@@ -49,9 +51,11 @@ export function createCompositionRoot(): {
     services,
     wrap: (children) => (
       <AccountServicesProvider services={accounts}>
-        <HomeServicesProvider services={home}>
-          <RequestsServicesProvider services={requests}>{children}</RequestsServicesProvider>
-        </HomeServicesProvider>
+        <ComplaintServicesProvider services={complaints}>
+          <HomeServicesProvider services={home}>
+            <RequestsServicesProvider services={requests}>{children}</RequestsServicesProvider>
+          </HomeServicesProvider>
+        </ComplaintServicesProvider>
       </AccountServicesProvider>
     ),
   };

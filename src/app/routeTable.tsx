@@ -6,6 +6,7 @@ import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordS
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
+import { ComplaintFormScreen } from '../complaints';
 import { HomeScreen, ProfilePage } from '../home';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
@@ -42,6 +43,6 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.notification]: pending('/notification'),
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
   [ROUTES.newPassword]: NewPasswordScreen,
-  [ROUTES.complaintForm]: pending('complaint-form'),
+  [ROUTES.complaintForm]: ComplaintFormScreen,
   [ROUTES.requestDetails]: pending('request-details'),
 };
