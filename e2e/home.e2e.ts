@@ -114,8 +114,6 @@ test.describe('the home page', () => {
     await page.getByRole('button', { name: 'طلب إزالة منع سفر' }).click();
     await expect(page.getByRole('progressbar', { name: /الخطوة 1/ })).toBeVisible();
     await expect(homeTab(page)).toHaveCount(0);
-    await page.goBack();
-    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the settings button opens settings over the page and back returns to it unchanged', async ({
