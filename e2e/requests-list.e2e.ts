@@ -79,6 +79,24 @@ test('scrolling to the end appends pages 2 and 3, each asked for once, and then 
   const first = await shownNumbers(page);
   expect(first[0]).toBe(24);
 
+  // Reaching the end again and again while page 2 is on its way asks for it once.
+  await injectFault(server(), { path: '/api/v1/complaint', delayMs: 1500 });
+  for (let i = 0; i < 5; i++) {
+    await scrollListToEnd(page);
+    await page.waitForTimeout(50);
+  }
+  await expect(page.getByLabel('جار تحميل المزيد')).toBeVisible();
+  await expect(page.getByLabel('جار تحميل المزيد')).toHaveCount(0, { timeout: 5_000 });
+  expect(asked.filter((p) => p === 2)).toHaveLength(1);
+  await page.evaluate(() => {
+    const scroller = [...document.querySelectorAll('[data-testid="home-page-0"] *')].find(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+    ) as HTMLElement;
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+
   // Down the list a screenful at a time, as a thumb would, noting every card shown.
   const seen = new Set(first);
   for (let step = 0; step < 80 && seen.size < 27; step++) {

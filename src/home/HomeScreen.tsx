@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyRequestsPage } from '../requests/list';
@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  // Kept mounted, state and all, but out of layout, sight and the accessibility tree.
-  hidden: { display: 'none' },
+  shown: { zIndex: 1 },
+  // Kept mounted and laid out (so a list keeps its size, window and scroll) but out
+  // of sight, touch, focus and the accessibility tree.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 },
 });
