@@ -5,6 +5,9 @@ import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordS
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
+import { CentersScreen } from '../home/centers/CentersScreen';
+import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
+import { SettingsScreen } from '../home/settings/SettingsScreen';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -22,11 +25,11 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.register]: RegistrationScreen,
   [ROUTES.home]: pending('/home'),
   [ROUTES.profile]: pending('/profile'),
-  [ROUTES.settings]: pending('/settings'),
-  [ROUTES.centers]: pending('/centers'),
-  [ROUTES.privacyPolicy]: pending('/privacyPolicy'),
-  [ROUTES.termsAndConditions]: pending('/termsAndConditions'),
-  [ROUTES.aboutUs]: pending('/aboutUs'),
+  [ROUTES.settings]: SettingsScreen,
+  [ROUTES.centers]: CentersScreen,
+  [ROUTES.privacyPolicy]: PrivacyPolicyScreen,
+  [ROUTES.termsAndConditions]: TermsScreen,
+  [ROUTES.aboutUs]: AboutUsScreen,
   [ROUTES.changePassword]: ChangePasswordScreen,
   [ROUTES.notification]: pending('/notification'),
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
