@@ -4,6 +4,14 @@ import path from 'node:path';
 import { lastCode, startTestServer, type TestServer } from '../server/src/testing';
 
 export const DIST = path.join(__dirname, '..', 'dist');
+/** Screenshots for people to look at; the folder is ignored by git. */
+export const SHOTS = path.join(__dirname, '..', 'test-results', 'screens');
+
+/** A picture of the page once its fonts are ready, under SHOTS. */
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage });
+}
 
 /** One reference server for the calling test file: fresh data folder, free port, demo data. */
 export function withServer(options: Parameters<typeof startTestServer>[0] = {}): () => TestServer {
@@ -51,7 +59,8 @@ export async function expectNoSeriousAxeFindings(page: Page, what: string): Prom
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
   const report = serious.map(
-    (v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(report, `axe findings on ${what}`).toEqual([]);
 }

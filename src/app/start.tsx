@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Application } from './Application';
 import { createCompositionRoot } from './compositionRoot';
 import { reloadPage } from '../platform/reload';
+import { appFonts } from './fonts';
 import {
   loadAppStrings,
   LocalizationProvider,
@@ -28,6 +29,8 @@ type Ready = {
  * Until then the screen stays the letterhead green, so nothing flashes.
  */
 export function start(platform: StartPlatform = defaultStartPlatform()): React.ComponentType {
+  // Loads while the start steps run and the splash waits; the theme takes it up when ready.
+  void appFonts.load();
   const build = async (locale: 'ar' | 'en'): Promise<Ready> => {
     const strings = await loadAppStrings(locale);
     return {

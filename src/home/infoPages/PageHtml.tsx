@@ -2,12 +2,14 @@ import RenderHtml, { type MixedStyleRecord } from '@native-html/render';
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { APP_FONT_FAMILY } from '../../app/fonts';
 import { openPageLink } from '../../platform/linking';
 
 // Elements that could run or embed something; the page is text, headings, lists and links.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
-const FONT = 'Tajawal';
+// The application's own typeface, shipped with it.
+const FONT = APP_FONT_FAMILY;
 
 /**
  * A server page's HTML drawn as native text: nothing in it runs. Links open
