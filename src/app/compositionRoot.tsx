@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { openExternal } from '../platform/linking';
+import { createRequestServices, RequestServicesProvider } from '../requests/details';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
 import { reportUncaught } from './crashHooks';
@@ -20,6 +21,7 @@ export function createCompositionRoot(): {
 } {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
+  const requests = createRequestServices();
 
   const services: AppServices = {
     splash: {
@@ -43,7 +45,9 @@ export function createCompositionRoot(): {
   return {
     services,
     wrap: (children) => (
-      <AccountServicesProvider services={accounts}>{children}</AccountServicesProvider>
+      <AccountServicesProvider services={accounts}>
+        <RequestServicesProvider services={requests}>{children}</RequestServicesProvider>
+      </AccountServicesProvider>
     ),
   };
 }

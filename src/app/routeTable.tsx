@@ -8,6 +8,8 @@ import { RegistrationScreen } from '../accounts/registration/RegistrationScreen'
 import { CentersScreen } from '../home/centers/CentersScreen';
 import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
 import { SettingsScreen } from '../home/settings/SettingsScreen';
+import { RequestDetailsScreen } from '../requests/details';
+import { NotificationsScreen } from '../requests/notifications/NotificationsScreen';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -31,9 +33,9 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.termsAndConditions]: TermsScreen,
   [ROUTES.aboutUs]: AboutUsScreen,
   [ROUTES.changePassword]: ChangePasswordScreen,
-  [ROUTES.notification]: pending('/notification'),
+  [ROUTES.notification]: NotificationsScreen,
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
   [ROUTES.newPassword]: NewPasswordScreen,
   [ROUTES.complaintForm]: pending('complaint-form'),
-  [ROUTES.requestDetails]: pending('request-details'),
+  [ROUTES.requestDetails]: RequestDetailsScreen,
 };

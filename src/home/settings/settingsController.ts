@@ -4,6 +4,7 @@ import { createRawTransport } from '../../api/transport';
 import type { Headers, RawTransport } from '../../api/types';
 import { APP_VERSION } from '../../app/config';
 import { readVersionInfo, type VersionInfo, type Zone } from '../../app/versionInfo';
+import { attachmentFiles } from '../../platform/attachmentFiles';
 import { deviceStore } from '../../storage';
 import { Controller } from '../../ui/controller';
 
@@ -46,7 +47,12 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export const defaultSettingsDeps = (): SettingsDeps => ({
   transport: createRawTransport(),
   identityHeaders: () => headerFamilies.identity(),
-  clearAll: () => deviceStore.clearAll(),
+  clearAll: async () => {
+    const cleared = await deviceStore.clearAll();
+    // Downloaded attachments go with the session.
+    await attachmentFiles.clear().catch(() => undefined);
+    return cleared;
+  },
 });
 
 /**

@@ -28,7 +28,7 @@ test('an element is read with its request id, number, texts and date', () => {
     kind: 'ok',
     value: [
       {
-        createdAt: { instant: new Date('2024-03-05T23:30:00Z'), utc: true },
+        createdAt: { epochMs: Date.parse('2024-03-05T23:30:00Z'), isUtc: true },
         title: 'طلب محلول',
         body: 'تم حل طلبك',
         complaintId: 'c-1',

@@ -1,14 +1,9 @@
 import { invalid, ok, type Result } from '../../api/result';
-import { parseIsoDate } from '../../app/versionInfo';
-
-/**
- * A date-time as the server wrote it, not moved to the device's zone: a value
- * with a zone designator is read in UTC, one without as written.
- */
-export type ServerDateTime = { instant: Date; utc: boolean };
+import { parseRecordDateTime, wallClock, type RecordDateTime } from '../record';
 
 export type NotificationModel = {
-  createdAt: ServerDateTime;
+  /** As the server wrote it: a zoned value stays in UTC, not moved to the device's zone. */
+  createdAt: RecordDateTime;
   title: string;
   body: string;
   /** The `id` of the request concerned. */
@@ -25,16 +20,11 @@ const isObject = (v: unknown): v is Json =>
 
 const absent = (v: unknown) => v === undefined || v === null;
 
-function serverDateTime(value: unknown, key: string): ServerDateTime {
+function serverDateTime(value: unknown, key: string): RecordDateTime {
   if (typeof value !== 'string') throw new Unreadable(`"${key}" must be a date text`);
-  const instant = parseIsoDate(value.trim());
-
-  if (!instant) throw new Unreadable(`"${key}" is not a date`);
-  // A date alone and a zoned time are read as UTC; a time without zone as local.
-  const trimmed = value.trim();
-  const hasTime = /^\d{4}-\d{2}-\d{2}[T ]/.test(trimmed);
-  const hasZone = /(Z|[+-]\d{2}(:?\d{2})?)$/i.test(trimmed.slice(10));
-  return { instant, utc: !hasTime || hasZone };
+  const parsed = parseRecordDateTime(value.trim(), false);
+  if (!parsed) throw new Unreadable(`"${key}" is not a date`);
+  return parsed;
 }
 
 function text(json: Json, key: string): string {
@@ -88,10 +78,9 @@ export function readNotifications(body: unknown): Result<NotificationModel[]> {
 }
 
 /** Year, month and day joined by "/", without leading zeros: 2024/3/5. */
-export function notificationDate({ instant, utc }: ServerDateTime): string {
-  return utc
-    ? `${instant.getUTCFullYear()}/${instant.getUTCMonth() + 1}/${instant.getUTCDate()}`
-    : `${instant.getFullYear()}/${instant.getMonth() + 1}/${instant.getDate()}`;
+export function notificationDate(value: RecordDateTime): string {
+  const w = wallClock(value);
+  return `${w.year}/${w.month}/${w.day}`;
 }
 
 export const TITLE_CHIP_COLORS = {

@@ -47,7 +47,7 @@ test('the demo citizen reads the list the server holds, newest first', async () 
   const list = controller.state.notifications;
   expect(list.length).toBeGreaterThan(0);
   expect(list.every((n) => typeof n.complaintId === 'string' && n.data.publicId > 0)).toBe(true);
-  const times = list.map((n) => n.createdAt.instant.getTime());
+  const times = list.map((n) => n.createdAt.epochMs);
   expect([...times].sort((a, b) => b - a)).toEqual(times);
   expect(sentHeaders[0]).toMatchObject({
     Authorization: `Bearer ${token}`,
