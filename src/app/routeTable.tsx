@@ -6,6 +6,7 @@ import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen'
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
 import { CentersScreen } from '../home/centers/CentersScreen';
+import { PageFrame } from '../home/headerBar';
 import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
 import { SettingsScreen } from '../home/settings/SettingsScreen';
 import { RequestDetailsScreen } from '../requests/details';
@@ -20,12 +21,23 @@ const pending = (title: string): ComponentType => {
   return Screen;
 };
 
+// A signed-in stand-in keeps the header bar, so settings and notifications stay reachable.
+const pendingSignedIn = (title: string): ComponentType => {
+  const Screen = () => (
+    <PageFrame>
+      <PendingScreen title={title} />
+    </PageFrame>
+  );
+  Screen.displayName = `PendingSignedIn(${title})`;
+  return Screen;
+};
+
 /** Every named route and its screen. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
   [ROUTES.login]: LoginScreen,
   [ROUTES.register]: RegistrationScreen,
-  [ROUTES.home]: pending('/home'),
+  [ROUTES.home]: pendingSignedIn('/home'),
   [ROUTES.profile]: pending('/profile'),
   [ROUTES.settings]: SettingsScreen,
   [ROUTES.centers]: CentersScreen,

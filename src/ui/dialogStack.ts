@@ -11,6 +11,8 @@ export type DialogOptions = {
   onBack?: DialogBackRule;
   /** Called once when the dialog goes away, however it was closed. */
   onClose?: () => void;
+  /** The dialog's accessible name, usually its title. */
+  label?: string;
 };
 
 export type DialogEntry = {
@@ -19,6 +21,7 @@ export type DialogEntry = {
   dismissable: boolean;
   onBack: DialogBackRule;
   close: () => void;
+  label?: string;
 };
 
 export type DialogHandle = { close(): void };
@@ -44,6 +47,7 @@ export class DialogStack {
       dismissable,
       onBack: options.onBack ?? (dismissable ? 'close' : 'refuse'),
       close,
+      ...(options.label !== undefined ? { label: options.label } : {}),
     };
     this.setEntries([...this.entries, entry]);
     return { close };

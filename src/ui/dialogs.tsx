@@ -44,7 +44,7 @@ export function DialogHost() {
             onDismiss={entry.close}
           >
             {/* Paper styles its first child; a plain wrapper keeps that off the caller's nodes. */}
-            <View role="dialog" aria-modal>
+            <View role="dialog" aria-modal aria-label={entry.label}>
               {entry.render(entry.close)}
             </View>
           </Dialog>

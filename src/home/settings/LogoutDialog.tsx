@@ -23,7 +23,10 @@ type Props = {
 
 /** Opens the logout confirmation over the settings screen; tapping outside closes it. */
 export function openLogoutDialog(options: Omit<Props, 'close'>): void {
-  dialogs.show((close) => <LogoutDialog close={close} {...options} />, { dismissable: true });
+  dialogs.show((close) => <LogoutDialog close={close} {...options} />, {
+    dismissable: true,
+    label: LOGOUT_TEXTS.title[options.arabic ? 'ar' : 'en'],
+  });
 }
 
 export function LogoutDialog({

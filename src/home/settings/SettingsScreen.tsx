@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
 import { pushRoute } from '../../app/navigation';
@@ -55,29 +54,25 @@ export function SettingsScreen() {
           <Direction rtl={arabic} style={styles.items}>
             {SETTINGS_ITEMS.map((item) => {
               const label = item.label[lang];
-              const color = item.action.kind === 'logout' ? BURGUNDY : dark ? '#E0F2F1' : TEAL;
+              const logout = item.action.kind === 'logout';
+              const iconColor = logout ? BURGUNDY : TEAL;
+              const color = dark ? (logout ? '#F48FB1' : '#E0F2F1') : iconColor;
               const isSwitch = item.action.kind === 'darkMode';
               return (
                 <Pressable
                   key={item.id}
                   onPress={() => run(item)}
-                  accessibilityRole={isSwitch ? 'switch' : 'button'}
+                  role={isSwitch ? 'switch' : 'button'}
+                  aria-checked={isSwitch ? dark : undefined}
                   accessibilityLabel={label}
-                  accessibilityState={isSwitch ? { checked: dark } : undefined}
                   style={[styles.item, dark ? styles.itemDark : null]}
                 >
                   <View style={styles.iconDisc}>
-                    <Icon name={item.icon} size={22} color={color} />
+                    <Icon name={item.icon} size={22} color={iconColor} />
                   </View>
                   <Text style={[styles.label, { color }]}>{label}</Text>
                   {isSwitch ? (
-                    <View
-                      accessibilityElementsHidden
-                      importantForAccessibility="no-hide-descendants"
-                      pointerEvents="none"
-                    >
-                      <Switch value={dark} color="#4CAF50" />
-                    </View>
+                    <Toggle on={dark} />
                   ) : (
                     <Icon
                       name={arabic ? 'chevron-left' : 'chevron-right'}
@@ -101,7 +96,27 @@ export function SettingsScreen() {
   );
 }
 
+/** The switch's look; the whole row is the control. */
+function Toggle({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.track, on ? styles.trackOn : null]}>
+      <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  track: {
+    width: 46,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#BDBDBD',
+    padding: 3,
+    flexDirection: 'row',
+  },
+  trackOn: { backgroundColor: '#4CAF50', justifyContent: 'flex-end' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  thumbOn: {},
   body: { flex: 1 },
   bodyDark: { backgroundColor: '#121411' },
   list: { padding: 16, paddingTop: 4, gap: 16 },

@@ -9,9 +9,7 @@ import { Text } from '../../ui/text';
 export function showImageAttachment(uri: string, fileName: string, arabic: boolean): void {
   dialogs.show(
     (close) => <ImageViewer uri={uri} fileName={fileName} arabic={arabic} close={close} />,
-    {
-      dismissable: true,
-    },
+    { dismissable: true, label: fileName },
   );
 }
 
