@@ -75,7 +75,12 @@ export function CentersScreen({
       <HeaderStrip rtl={arabic} />
       {/* The zone names and the title are Arabic in both languages. */}
       <Direction rtl style={styles.page}>
-        <BackTitleRow title={CENTERS_TEXTS.title} rtl onBack={() => navigation.goBack()} />
+        <BackTitleRow
+          title={CENTERS_TEXTS.title}
+          rtl
+          backLabel={arabic ? 'رجوع' : 'Back'}
+          onBack={() => navigation.goBack()}
+        />
         {body}
       </Direction>
     </View>

@@ -6,6 +6,7 @@ import { useIsArabic } from '../../app/localization';
 import { brandColors } from '../../app/theme';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerListener, useControllerState } from '../../ui/controller';
+import { isRtlText } from '../../ui/direction';
 import { messageBars } from '../../ui/messageBar';
 import { Ornament } from '../../ui/ornament';
 import { Text } from '../../ui/text';
@@ -51,8 +52,9 @@ export function InfoPageScreen({ type, makeController = () => new SettingsContro
         </View>
       ) : state.kind === 'loaded' ? (
         <ScrollView contentContainerStyle={styles.scroll}>
+          {/* The server's text runs in its own script's direction, whatever the language. */}
           <View style={styles.card} testID="page-text">
-            <PageHtml html={state.text} rtl={arabic} />
+            <PageHtml html={state.text} rtl={isRtlText(state.text.replace(/<[^>]*>/g, ' '))} />
           </View>
         </ScrollView>
       ) : null}

@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { APP_FONT_FAMILY } from '../../app/fonts';
 import { openPageLink } from '../../platform/linking';
+import { Direction } from '../../ui/direction';
 
 // Elements that could run or embed something; the page is text, headings, lists and links.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
@@ -28,20 +29,22 @@ export function PageHtml({ html, rtl, width }: { html: string; rtl: boolean; wid
     [],
   );
   return (
-    <RenderHtml
-      contentWidth={width ?? window.width - 64}
-      source={{ html }}
-      ignoredDomTags={IGNORED_TAGS}
-      tagsStyles={tagsStyles}
-      baseStyle={{ direction: rtl ? 'rtl' : 'ltr', textAlign: rtl ? 'right' : 'left' }}
-      systemFonts={[FONT]}
-      renderersProps={{
-        a: {
-          onPress: (_event: unknown, href: string) => {
-            void openPageLink(href);
+    <Direction rtl={rtl}>
+      <RenderHtml
+        contentWidth={width ?? window.width - 64}
+        source={{ html }}
+        ignoredDomTags={IGNORED_TAGS}
+        tagsStyles={tagsStyles}
+        baseStyle={{ direction: rtl ? 'rtl' : 'ltr', textAlign: rtl ? 'right' : 'left' }}
+        systemFonts={[FONT]}
+        renderersProps={{
+          a: {
+            onPress: (_event: unknown, href: string) => {
+              void openPageLink(href);
+            },
           },
-        },
-      }}
-    />
+        }}
+      />
+    </Direction>
   );
 }
