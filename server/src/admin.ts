@@ -6,7 +6,7 @@ import { REPO_ROOT } from './paths';
 import { isStatusChange, setStatus, STATUS_CHANGES } from './complaints';
 import type { Context } from './context';
 import { openDatabase } from './db';
-import { DEFAULTS } from './options';
+import { DEFAULT_LIMITS, DEFAULTS } from './options';
 import { droppingSms } from './sms';
 
 const USAGE = `usage:
@@ -30,6 +30,7 @@ export function adminContext(dataDir: string): Context {
       clock: Date.now,
       printCodes: false,
       maxUploadBytes: DEFAULTS.maxUploadBytes,
+      limits: DEFAULT_LIMITS,
     },
     sms: droppingSms(),
     now: Date.now,

@@ -5,7 +5,14 @@ import { Menu } from 'react-native-paper';
 import { BlockingDialog } from '../ui/dialogs';
 import { Direction } from '../ui/direction';
 import { Text } from '../ui/text';
+import { config } from './config';
 import type { VersionInfo } from './versionInfo';
+
+// The link comes from the server; only an https address is opened, anything else falls
+// back to the download link of the build itself.
+function linkToOpen(link: string): string {
+  return /^https:\/\/[^/\s]+/i.test(link.trim()) ? link.trim() : config.forcedUpdateLink;
+}
 
 export type LinkOpener = (url: string) => Promise<boolean>;
 
@@ -18,7 +25,7 @@ export function UpdateDialog({ info, openLink }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const update = () => {
-    void openLink(selected).catch(() => false);
+    void openLink(linkToOpen(selected)).catch(() => false);
   };
 
   return (
