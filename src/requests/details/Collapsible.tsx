@@ -1,11 +1,12 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, useAnimatedValue } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 const FADE_MS = 300;
 
 /** Shows and hides its content with a cross-fade; hidden content is not drawn at all. */
 export function Collapsible({ open, children }: { open: boolean; children: ReactNode }) {
-  const opacity = useAnimatedValue(open ? 1 : 0);
+  // One value for the component's life (react-native-web has no useAnimatedValue).
+  const [opacity] = useState(() => new Animated.Value(open ? 1 : 0));
   const [drawn, setDrawn] = useState(open);
   // Opening draws the content at once (during render); closing waits for the fade.
   if (open && !drawn) setDrawn(true);

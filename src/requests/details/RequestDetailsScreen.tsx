@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
 } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
@@ -51,7 +50,7 @@ export function RequestDetailsScreen({ route }: Props) {
   const controller = useRequestDetailsController();
   const state = useControllerState(controller);
   const [flags, setFlags] = useState<Flags>(() => allFlags(true));
-  const clock = useAnimatedValue(0);
+  const [clock] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
 
   useEffect(() => {

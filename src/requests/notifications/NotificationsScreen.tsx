@@ -143,12 +143,7 @@ function NotificationCard({
   const number = String(notification.data.publicId);
   const date = notificationDate(notification.createdAt);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${number} ${notification.title} ${date} ${notification.body}`}
-      style={styles.card}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
       <View style={styles.top}>
         <View style={styles.number}>
           <Icon name="ticket-confirmation-outline" size={20} color={greenSwatch[700]} />
