@@ -6,6 +6,7 @@ import { createRequestsServices, RequestsServicesProvider } from '../requests/li
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
+import { createRequestServices, RequestServicesProvider } from '../requests/details';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
 import { reportUncaught } from './crashHooks';
@@ -26,7 +27,8 @@ export function createCompositionRoot(): {
   const complaints = createComplaintServices({ transport });
   const home = createHomeServices({ transport });
   // The list makes its calls on a transport of its own.
-  const requests = createRequestsServices({ transport: createStrictTransport() });
+  const requestsList = createRequestsServices({ transport: createStrictTransport() });
+  const requests = createRequestServices();
 
   const services: AppServices = {
     splash: {
@@ -52,9 +54,13 @@ export function createCompositionRoot(): {
     wrap: (children) => (
       <AccountServicesProvider services={accounts}>
         <ComplaintServicesProvider services={complaints}>
-          <HomeServicesProvider services={home}>
-            <RequestsServicesProvider services={requests}>{children}</RequestsServicesProvider>
-          </HomeServicesProvider>
+          <RequestServicesProvider services={requests}>
+            <HomeServicesProvider services={home}>
+              <RequestsServicesProvider services={requestsList}>
+                {children}
+              </RequestsServicesProvider>
+            </HomeServicesProvider>
+          </RequestServicesProvider>
         </ComplaintServicesProvider>
       </AccountServicesProvider>
     ),

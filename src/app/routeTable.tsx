@@ -8,6 +8,11 @@ import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
 import { ComplaintFormScreen } from '../complaints';
 import { HomeScreen, ProfilePage } from '../home';
+import { CentersScreen } from '../home/centers/CentersScreen';
+import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
+import { SettingsScreen } from '../home/settings/SettingsScreen';
+import { RequestDetailsScreen } from '../requests/details';
+import { NotificationsScreen } from '../requests/notifications/NotificationsScreen';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -34,15 +39,15 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.register]: RegistrationScreen,
   [ROUTES.home]: HomeScreen,
   [ROUTES.profile]: ProfileScreen,
-  [ROUTES.settings]: pending('/settings'),
-  [ROUTES.centers]: pending('/centers'),
-  [ROUTES.privacyPolicy]: pending('/privacyPolicy'),
-  [ROUTES.termsAndConditions]: pending('/termsAndConditions'),
-  [ROUTES.aboutUs]: pending('/aboutUs'),
+  [ROUTES.settings]: SettingsScreen,
+  [ROUTES.centers]: CentersScreen,
+  [ROUTES.privacyPolicy]: PrivacyPolicyScreen,
+  [ROUTES.termsAndConditions]: TermsScreen,
+  [ROUTES.aboutUs]: AboutUsScreen,
   [ROUTES.changePassword]: ChangePasswordScreen,
-  [ROUTES.notification]: pending('/notification'),
+  [ROUTES.notification]: NotificationsScreen,
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
   [ROUTES.newPassword]: NewPasswordScreen,
   [ROUTES.complaintForm]: ComplaintFormScreen,
-  [ROUTES.requestDetails]: pending('request-details'),
+  [ROUTES.requestDetails]: RequestDetailsScreen,
 };

@@ -65,8 +65,8 @@ export function Placeholder({ width = '100%', height, radius = 6, style }: Place
 }
 
 function Shimmer({ width, height, light }: { width: number; height: number; light: boolean }) {
-  // One value for the component's life (react-native-web has no useAnimatedValue).
-  const progress = useState(() => new Animated.Value(0))[0];
+  // react-native-web has no useAnimatedValue: one value kept for the component's life.
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {
