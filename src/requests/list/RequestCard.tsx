@@ -1,12 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
@@ -115,7 +108,11 @@ export function RequestCard({
             {i > 0 ? <View style={styles.divider} /> : null}
             <View style={styles.row}>
               <Icon name={row.icon} size={18} color={greenSwatch[700]} />
-              <Text variant="bodyMedium" style={styles.rowText} numberOfLines={2}>
+              <Text
+                variant="bodyMedium"
+                style={[styles.rowText, !arabic && styles.englishText]}
+                numberOfLines={2}
+              >
                 <Text variant="bodyMedium" style={styles.rowLabel}>
                   {`${row.label}: `}
                 </Text>
@@ -153,6 +150,8 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 7 },
   rowText: { flex: 1, color: '#424242' },
+  // The card stays right to left; an English line still reads left to right.
+  englishText: { writingDirection: 'ltr', textAlign: 'right' },
   rowLabel: { fontWeight: 'bold', color: '#424242' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
   detailsLabel: {
