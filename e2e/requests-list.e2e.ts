@@ -46,6 +46,20 @@ async function listScrollTop(page: Page): Promise<number> {
   });
 }
 
+/** A finger pulling the list down from near the top of the screen. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 400; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 400);
+  await cdp.detach();
+}
+
 async function openList(page: Page, language: 'ar' | 'en' = 'ar') {
   await logInDemo(page, server(), language);
   await tab(page, 'requests', language).click();
@@ -168,15 +182,7 @@ test('pull to refresh loads page 1 again and replaces the appended pages', async
   await page.waitForTimeout(300);
   const ones = asked.filter((p) => p === 1).length;
   await injectFault(server(), { path: '/api/v1/complaint', delayMs: 800 });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-    });
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 400; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 400);
+  await pullDown(page);
   // While the load runs the list gives way to the placeholders.
   await expect(page.getByLabel('جار التحميل').first()).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
@@ -254,4 +260,20 @@ test('a session revoked on the server ends on the login screen with the expiry t
   // Back leaves the app altogether: no screen of it lies below the login screen.
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('a 412 on the list reopens the splash with nothing below it, which then routes again', async ({
+  page,
+}) => {
+  await openList(page);
+  await injectFault(server(), {
+    path: '/api/v1/complaint',
+    status: 412,
+    body: { message: 'update' },
+  });
+  await pullDown(page);
+  await expect(page.getByText('V 1.0.0')).toBeVisible();
+  await expect(homeTab(page)).toHaveCount(0);
+  // The splash checks the version and, with the token still stored, opens home again.
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
 });
