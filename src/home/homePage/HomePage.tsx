@@ -30,6 +30,8 @@ export function HomePage({
           variant="bodyMedium"
           style={[
             styles.announcement,
+            // The layout stays right to left; the English sentence still reads left to right.
+            !arabic && styles.englishText,
             { fontSize: announcementSize(arabic), lineHeight: announcementSize(arabic) * 1.6 },
           ]}
           numberOfLines={1}
