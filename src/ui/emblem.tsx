@@ -79,6 +79,10 @@ export function Emblem({ size = 96, tint = brandColors.gold, accessibilityLabel 
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={named ? 'image' : undefined}
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      // The web drawing reads neither prop above: it takes the ARIA attributes.
+      {...((named
+        ? { role: 'img', 'aria-label': accessibilityLabel }
+        : { 'aria-hidden': true }) as object)}
       testID="emblem"
     >
       <Branch tint={tint} />
