@@ -36,7 +36,7 @@ describe('crash-report hooks', () => {
     // native side runs inside the bridge's guard, which hands what escapes to the
     // global handler that the hook installed.
     const runtime = (
-      globalThis as {
+      globalThis as unknown as {
         ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void };
       }
     ).ErrorUtils;
