@@ -121,6 +121,9 @@ async function exchange(
       transformResponse: [(body: unknown) => body],
       validateStatus: () => true,
       signal: controller.signal,
+      onUploadProgress: request.onUploadProgress
+        ? (event) => request.onUploadProgress!(event.loaded, event.total)
+        : undefined,
     });
     return ok({
       status: response.status,

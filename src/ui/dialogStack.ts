@@ -15,6 +15,8 @@ export type DialogOptions = {
   title?: string;
   /** The dialog's own surface colour, for a dialog drawn on a card of its own colour. */
   surfaceColor?: string;
+  /** Accessible name where it differs from a title. */
+  label?: string;
 };
 
 export type DialogEntry = {
@@ -25,6 +27,7 @@ export type DialogEntry = {
   surfaceColor?: string;
   title?: string;
   close: () => void;
+  label?: string;
 };
 
 export type DialogHandle = { close(): void };
@@ -52,6 +55,7 @@ export class DialogStack {
       surfaceColor: options.surfaceColor,
       title: options.title,
       close,
+      label: options.label,
     };
     this.setEntries([...this.entries, entry]);
     return { close };

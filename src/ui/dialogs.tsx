@@ -46,7 +46,7 @@ export function DialogHost() {
             style={entry.surfaceColor ? { backgroundColor: entry.surfaceColor } : undefined}
           >
             {/* Paper styles its first child; a plain wrapper keeps that off the caller's nodes. */}
-            <View role="dialog" aria-modal aria-label={entry.title}>
+            <View role="dialog" aria-modal aria-label={entry.title ?? entry.label}>
               {entry.render(entry.close)}
             </View>
           </Dialog>
@@ -61,6 +61,8 @@ export type DialogAction = {
   onPress: () => void;
   disabled?: boolean;
   loading?: boolean;
+  /** Text colour of the button (a destructive action in red). */
+  textColor?: string;
 };
 
 export type BlockingDialogProps = {
@@ -100,6 +102,7 @@ export function BlockingDialog({
             onPress={action.onPress}
             disabled={action.disabled}
             loading={action.loading}
+            textColor={action.textColor}
             accessibilityLabel={action.label}
           >
             {action.label}
