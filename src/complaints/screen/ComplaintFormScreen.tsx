@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
 import { currentContext, replaceRoute } from '../../app/navigation';
@@ -32,6 +32,7 @@ import {
   NoObjectionSection,
   SecuritySection,
 } from './TypeSections';
+import { AppButton } from '../../ui/button';
 
 const MIRRORED = { transform: [{ scaleX: -1 }] };
 /**
@@ -58,7 +59,7 @@ function RowButton({
 }) {
   return (
     <Direction rtl={false}>
-      <Button
+      <AppButton
         mode={mode}
         icon={busy ? undefined : buttonIcon(icon, mirrored)}
         loading={busy}
@@ -69,7 +70,7 @@ function RowButton({
         maxFontSizeMultiplier={1}
       >
         {label}
-      </Button>
+      </AppButton>
     </Direction>
   );
 }

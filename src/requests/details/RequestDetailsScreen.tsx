@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
 import type { ROUTES, RouteParams } from '../../app/routes';
@@ -32,6 +32,7 @@ import {
 import { showImageAttachment } from './ImageViewer';
 import { useRequestDetailsController } from './requestServices';
 import { SectionCard } from './SectionCard';
+import { AppButton } from '../../ui/button';
 
 const ENTRY_MS = 800;
 
@@ -109,7 +110,7 @@ export function RequestDetailsScreen({ route }: Props) {
       <View style={styles.centre}>
         <Icon name="alert-circle-outline" size={64} color="#D32F2F" />
         <Text style={styles.error}>{state.message}</Text>
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={brandColors.green}
           onPress={() => void controller.load(id)}
@@ -117,7 +118,7 @@ export function RequestDetailsScreen({ route }: Props) {
           maxFontSizeMultiplier={1}
         >
           {DETAILS_TEXTS.retry[lang]}
-        </Button>
+        </AppButton>
       </View>
     );
   } else {
