@@ -184,11 +184,13 @@ function ComplaintForm({ type }: { type: RequestType }) {
   useEffect(() => {
     if (Platform.OS !== 'android') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A screen pushed over the form (settings, notifications) handles its own back.
+      if (!navigation.isFocused()) return false;
       onBackRef.current();
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [navigation]);
 
   const step = state.step;
   const submitting = complaintState.kind === 'loading';
