@@ -4,6 +4,7 @@ import { AccountServicesProvider, createAccountServices } from '../accounts/acco
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
+import { createRequestServices, RequestServicesProvider } from '../requests/details';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
 import { reportUncaught } from './crashHooks';
@@ -22,6 +23,7 @@ export function createCompositionRoot(): {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
   const complaints = createComplaintServices({ transport });
+  const requests = createRequestServices();
 
   const services: AppServices = {
     splash: {
@@ -46,7 +48,9 @@ export function createCompositionRoot(): {
     services,
     wrap: (children) => (
       <AccountServicesProvider services={accounts}>
-        <ComplaintServicesProvider services={complaints}>{children}</ComplaintServicesProvider>
+        <ComplaintServicesProvider services={complaints}>
+          <RequestServicesProvider services={requests}>{children}</RequestServicesProvider>
+        </ComplaintServicesProvider>
       </AccountServicesProvider>
     ),
   };
