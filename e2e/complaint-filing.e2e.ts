@@ -13,7 +13,7 @@ import {
   visible,
   type RequestType,
 } from './complaintSupport';
-import { openNotifications, setStatus } from './details-support';
+import { openNotifications, screenshot, setStatus } from './details-support';
 import { expectNoSeriousAxeFindings, shot, withServer } from './support';
 
 const server = withServer();
@@ -205,7 +205,7 @@ for (const language of ['ar', 'en'] as const) {
       for (const text of ['تفاصيل الطلب كاملة', typed]) {
         await expect(page.getByText(text, { exact: true }).first()).toBeAttached();
       }
-      await shot(page, `form-${type}-details-${language}`);
+      await screenshot(page, `form-${type}-details-${language}`);
     });
   }
 }
