@@ -200,6 +200,33 @@ test('with the kinship list unreachable the relation list is empty, says why, an
   await expect(stepBar(page, 1)).toBeVisible();
 });
 
+test('upload failures: bars only on step 1, the dialog on step 3; a file over the limit adds nothing', async ({
+  page,
+}) => {
+  await logIn(page, server());
+  await openForm(page, 'missing');
+  await injectFault(server(), { path: '/api/v1/upload/file', method: 'POST', status: 500 });
+  await uploadFiles(page, [PNG]);
+  await expect(visible(page, 'Failed to upload file')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^حذف الملف / })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await toStep3(page);
+  const big = {
+    name: 'scan.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 1),
+  };
+  await uploadFiles(page, [big]);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('فشل في رفع الملف')).toBeVisible();
+  await dialog.getByRole('button', { name: 'رجوع' }).click();
+  await expect(visible(page, 'Failed to upload file')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^حذف الملف / })).toHaveCount(0);
+});
+
 test.describe('the back rule', () => {
   const back = (page: Page) => page.getByRole('button', { name: 'رجوع', exact: true });
 
