@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
 import type { ROUTES, RouteParams } from '../../app/routes';
@@ -148,10 +148,8 @@ export function RequestDetailsScreen({ route }: Props) {
             />
           ))}
         </ScrollView>
-        <FAB
-          icon={allOpen ? 'arrow-collapse-vertical' : 'arrow-expand-vertical'}
-          color="#FFFFFF"
-          style={[styles.fab, arabic ? styles.fabLeft : styles.fabRight]}
+        <Pressable
+          role="button"
           accessibilityLabel={
             allOpen
               ? arabic
@@ -162,7 +160,14 @@ export function RequestDetailsScreen({ route }: Props) {
                 : 'Expand all sections'
           }
           onPress={() => setFlags(allFlags(!allOpen))}
-        />
+          style={[styles.fab, arabic ? styles.fabLeft : styles.fabRight]}
+        >
+          <Icon
+            name={allOpen ? 'arrow-collapse-vertical' : 'arrow-expand-vertical'}
+            size={26}
+            color="#FFFFFF"
+          />
+        </Pressable>
       </>
     );
   }
@@ -215,7 +220,21 @@ const styles = StyleSheet.create({
   grey: { color: '#757575', fontSize: 16, textAlign: 'center' },
   error: { color: '#D32F2F', fontSize: 15, textAlign: 'center' },
   sections: { padding: 16, paddingTop: 0, paddingBottom: 96, gap: 14 },
-  fab: { position: 'absolute', bottom: 24, backgroundColor: brandColors.green, borderRadius: 28 },
+  fab: {
+    position: 'absolute',
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: brandColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
   fabLeft: { left: 24 },
   fabRight: { right: 24 },
   attachment: {
