@@ -76,7 +76,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 function loggerOptions(settings: Settings, options: ServerOptions): FastifyServerOptions['logger'] {
   if (!settings.logger) return false;
   return {
-    level: process.env.LOG_LEVEL ?? 'info',
+    // In DEV the requests get one short line each (below); the JSON log keeps the failures.
+    level: process.env.LOG_LEVEL ?? (settings.dev ? 'warn' : 'info'),
     ...(options.logStream ? { stream: options.logStream } : {}),
     // Query strings can carry phone numbers; headers carry the bearer token. Neither is logged.
     serializers: {
@@ -87,6 +88,16 @@ function loggerOptions(settings: Settings, options: ServerOptions): FastifyServe
     },
     redact: ['req.headers', 'headers.authorization', 'body', 'password', 'otp', 'token'],
   };
+}
+
+/** DEV: "POST /api/v1/auth/login 200 12ms" for each API call; files of the web preview say nothing. */
+function devRequestLines(app: FastifyInstance, out: NodeJS.WritableStream): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith('/api/')) return;
+    const ms = Math.round(reply.elapsedTime);
+    out.write(`${request.method} ${path} ${reply.statusCode} ${ms}ms\n`);
+  });
 }
 
 const MAX_JSON_DEPTH = 32;
@@ -125,9 +136,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: loggerOptions(settings, options),
+    disableRequestLogging: settings.dev,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });
+  if (settings.dev && settings.logger) devRequestLines(app, options.logStream ?? process.stdout);
   // Nesting a real form never needs; deeper bodies are refused before they are parsed.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

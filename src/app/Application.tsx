@@ -11,6 +11,7 @@ import {
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { DialogHost } from '../ui/dialogs';
+import { PAPER_SETTINGS } from '../ui/icon';
 import { Direction } from '../ui/direction';
 import { MessageBarHost } from '../ui/messageBar';
 import { CrashBoundary } from './crashHooks';
@@ -71,7 +72,7 @@ export function Application({
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           {wrap(
             <Direction rtl={rtl} style={{ flex: 1 }}>

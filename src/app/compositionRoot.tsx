@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
 import { createRawTransport, createStrictTransport } from '../api/transport';
+import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
 import { createRequestServices, RequestServicesProvider } from '../requests/details';
 import { deviceStore } from '../storage';
@@ -21,6 +22,7 @@ export function createCompositionRoot(): {
 } {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
+  const complaints = createComplaintServices({ transport });
   const requests = createRequestServices();
 
   const services: AppServices = {
@@ -46,7 +48,9 @@ export function createCompositionRoot(): {
     services,
     wrap: (children) => (
       <AccountServicesProvider services={accounts}>
-        <RequestServicesProvider services={requests}>{children}</RequestServicesProvider>
+        <ComplaintServicesProvider services={complaints}>
+          <RequestServicesProvider services={requests}>{children}</RequestServicesProvider>
+        </ComplaintServicesProvider>
       </AccountServicesProvider>
     ),
   };

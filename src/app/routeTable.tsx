@@ -5,6 +5,7 @@ import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordS
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
+import { ComplaintFormScreen } from '../complaints';
 import { CentersScreen } from '../home/centers/CentersScreen';
 import { PageFrame } from '../home/headerBar';
 import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
@@ -48,6 +49,6 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.notification]: NotificationsScreen,
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
   [ROUTES.newPassword]: NewPasswordScreen,
-  [ROUTES.complaintForm]: pending('complaint-form'),
+  [ROUTES.complaintForm]: ComplaintFormScreen,
   [ROUTES.requestDetails]: RequestDetailsScreen,
 };

@@ -25,6 +25,8 @@ export function UpdateDialog({ info, openLink }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const update = () => {
+    // An empty source is nothing to open: the button then does nothing.
+    if (selected.trim() === '') return;
     void openLink(linkToOpen(selected)).catch(() => false);
   };
 
@@ -42,6 +44,8 @@ export function UpdateDialog({ info, openLink }: Props) {
             <Pressable
               accessibilityRole="combobox"
               accessibilityLabel="مصدر التحديث"
+              aria-expanded={menuOpen}
+              aria-haspopup="menu"
               onPress={() => setMenuOpen(true)}
               style={styles.field}
             >
@@ -55,8 +59,13 @@ export function UpdateDialog({ info, openLink }: Props) {
           {sources.map((source, i) => (
             <Menu.Item
               key={`${i}:${source}`}
-              title={source}
-              titleStyle={styles.value}
+              // Our fixed-scale text inside Paper's, which also stops growing at 1.0.
+              title={
+                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
+                  {source}
+                </Text>
+              }
+              titleMaxFontSizeMultiplier={1}
               accessibilityLabel={source === '' ? 'مصدر التحديث' : source}
               onPress={() => {
                 setSelected(source);

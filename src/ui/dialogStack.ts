@@ -11,7 +11,11 @@ export type DialogOptions = {
   onBack?: DialogBackRule;
   /** Called once when the dialog goes away, however it was closed. */
   onClose?: () => void;
-  /** The dialog's accessible name, usually its title. */
+  /** The dialog's name for assistive technology: its title. */
+  title?: string;
+  /** The dialog's own surface colour, for a dialog drawn on a card of its own colour. */
+  surfaceColor?: string;
+  /** Accessible name where it differs from a title. */
   label?: string;
 };
 
@@ -20,6 +24,8 @@ export type DialogEntry = {
   render: (close: () => void) => ReactNode;
   dismissable: boolean;
   onBack: DialogBackRule;
+  surfaceColor?: string;
+  title?: string;
   close: () => void;
   label?: string;
 };
@@ -46,8 +52,10 @@ export class DialogStack {
       render,
       dismissable,
       onBack: options.onBack ?? (dismissable ? 'close' : 'refuse'),
+      surfaceColor: options.surfaceColor,
+      title: options.title,
       close,
-      ...(options.label !== undefined ? { label: options.label } : {}),
+      label: options.label,
     };
     this.setEntries([...this.entries, entry]);
     return { close };

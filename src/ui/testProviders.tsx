@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lightTheme } from '../app/theme';
+import { PAPER_SETTINGS } from './icon';
 import { DialogHost } from './dialogs';
 import { MessageBarHost } from './messageBar';
 
@@ -16,7 +17,7 @@ const metrics = {
 export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>
+      <PaperProvider theme={lightTheme} settings={PAPER_SETTINGS}>
         {children}
         <MessageBarHost />
         <DialogHost />

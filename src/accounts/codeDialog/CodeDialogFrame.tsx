@@ -1,20 +1,23 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Direction, isRtlText } from '../../ui/direction';
+import { Icon, type IconName } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 export type CodeDialogFrameProps = {
   title: string;
   /** Lines under the title; a line without Arabic letters (a phone number) is laid out left to right. */
   lines: readonly string[];
-  /** A MaterialCommunityIcons name for the tinted circle. */
-  icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** The glyph in the tinted circle. */
+  icon?: IconName;
   /** Boxes, error panel, buttons: drawn under the lines. */
   children?: ReactNode;
 };
+
+/** The code dialogs' white: the dialog's own surface is their card, so there is one surface. */
+export const CODE_DIALOG_SURFACE = '#FFFFFF';
 
 /**
  * The top of a code dialog on its white card: an icon in a tinted circle, the
@@ -30,7 +33,7 @@ export function CodeDialogFrame({
   return (
     <Direction rtl style={styles.card}>
       <View style={[styles.circle, { backgroundColor: `${theme.colors.primary}22` }]}>
-        <MaterialCommunityIcons name={icon} size={36} color={theme.colors.primary} />
+        <Icon name={icon} size={36} color={theme.colors.primary} />
       </View>
       <Text variant="titleLarge" role="heading" style={styles.title}>
         {title}
@@ -66,12 +69,8 @@ export function CodeErrorPanel({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    marginHorizontal: 12,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
     alignItems: 'stretch',
   },
   circle: {
