@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings, withServer } from './support';
+import { clearFaults, expectNoSeriousAxeFindings, injectFault, withServer } from './support';
 import {
   demoRequests,
   openNotifications,
@@ -12,6 +12,10 @@ import {
 } from './details-support';
 
 const server = withServer();
+
+test.afterEach(async () => {
+  await clearFaults(server());
+});
 
 /** A request with an image and a PDF, moved on so that a notification leads to it. */
 let target: ListedRequest;
@@ -129,4 +133,24 @@ test('a file that cannot be fetched says so in a bar', async ({ page }) => {
   );
   await page.getByRole('button', { name: pdf }).click();
   await expect(page.getByTestId('message-bar')).toHaveText('Error opening file');
+});
+
+test('a failed load shows the error view with its status; Retry loads the request', async ({
+  page,
+}) => {
+  await signIn(page, server(), 'en');
+  await injectFault(server(), { path: `/api/v1/complaint/${target.id}`, status: 500, count: 2 });
+  await openNotifications(page, false);
+  await page
+    .getByRole('button')
+    .filter({ hasText: 'بدأت معالجة طلبك رقم ' + target.public_id })
+    .first()
+    .click();
+  await expect(page.getByText('فشل في تحميل البيانات (500)')).toBeVisible();
+  await screenshot(page, 'details-failed-en');
+  await expectNoSeriousAxeFindings(page, 'details error view');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(
+    page.getByTestId('section-request').getByText(String(target.public_id), { exact: true }),
+  ).toBeVisible();
 });
