@@ -1,5 +1,5 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -53,7 +53,8 @@ export function RequestDetailsScreen({ route }: Props) {
   const [clock] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
 
-  useEffect(() => {
+  // Before the first paint: the page never shows the previous request's state.
+  useLayoutEffect(() => {
     mounted.current = true;
     void controller.load(id);
     // The entry clock runs once, after the first frame.
