@@ -147,3 +147,18 @@ test('an entry whose request the server no longer has opens details with the 404
   await cards(page).first().click();
   await expect(page.getByText('فشل في تحميل البيانات (404)')).toBeVisible();
 });
+
+test('a 412 reopens the splash screen, which checks the version again', async ({ page }) => {
+  await signIn(page, server());
+  await injectFault(server(), { path: '/api/v1/notification', status: 412 });
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/version/check')) checks.push(r.url());
+  });
+  await notificationsButton(page, true).click();
+  await expect(page.getByText('www.quorlen.example')).toBeVisible();
+  // The session is kept: the splash routes home again.
+  await expect(settingsButton(page, true)).toBeVisible({ timeout: 20_000 });
+  expect(checks.length).toBeGreaterThan(0);
+  await expect(page.getByRole('heading', { name: 'الاشعارات' })).toHaveCount(0);
+});
