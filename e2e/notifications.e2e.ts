@@ -162,3 +162,32 @@ test('a 412 reopens the splash screen, which checks the version again', async ({
   expect(checks.length).toBeGreaterThan(0);
   await expect(page.getByRole('heading', { name: 'الاشعارات' })).toHaveCount(0);
 });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`placeholders while loading, then the empty view (${language})`, async ({ page }) => {
+    const arabic = language === 'ar';
+    await signIn(page, server(), language);
+    await injectFault(server(), {
+      path: '/api/v1/notification',
+      status: 200,
+      delayMs: 2500,
+      body: { statusCode: 200, message: '', data: [] },
+    });
+    await notificationsButton(page, arabic).click();
+    await expect(page.getByTestId('placeholder').first()).toBeVisible();
+    expect(await page.getByTestId('placeholder').count()).toBeGreaterThanOrEqual(8 * 4);
+    await page.screenshot({ path: `test-results/notifications-loading-${language}.png` });
+    await expect(
+      page.getByText(arabic ? 'لا توجد إشعارات حالياً' : 'No notifications currently available'),
+    ).toBeVisible();
+    await expect(
+      page.getByText(
+        arabic
+          ? 'سيظهر هنا أي إشعارات جديدة تتلقاها'
+          : 'Any new notifications you receive will appear here.',
+      ),
+    ).toBeVisible();
+    await screenshot(page, `notifications-empty-${language}`);
+    await expectNoSeriousAxeFindings(page, `empty notifications (${language})`);
+  });
+}
