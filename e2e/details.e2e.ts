@@ -154,3 +154,36 @@ test('a failed load shows the error view with its status; Retry loads the reques
     page.getByTestId('section-request').getByText(String(target.public_id), { exact: true }),
   ).toBeVisible();
 });
+
+test('a file served as HTML is handed over as a download, never rendered in our origin', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as unknown as { __blobTypes: string[] }).__blobTypes = made;
+    const original = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (object instanceof Blob) made.push(object.type);
+      return original(object);
+    };
+  });
+  await openTarget(page, 'en');
+  const pdf = target.attachments.find((a) => a.file_name.endsWith('.pdf'))!.file_name;
+  await page.route('**/api/v1/upload/file/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<script>window.opener && (window.opener.__attachmentRan = true)</script>',
+    }),
+  );
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: pdf }).click();
+  await popup;
+  await page.waitForTimeout(800);
+  const seen = await page.evaluate(() => ({
+    types: (window as unknown as { __blobTypes: string[] }).__blobTypes,
+    ran: (window as { __attachmentRan?: boolean }).__attachmentRan,
+  }));
+  expect(seen).toEqual({ types: ['application/octet-stream'], ran: undefined });
+});
