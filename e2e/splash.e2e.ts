@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { clearFaults, injectFault, openApp, withServer } from './support';
+import { clearFaults, FULL_SPLASH_DIST, injectFault, openApp, withServer } from './support';
 
-const server = withServer();
+const server = withServer({ staticDir: FULL_SPLASH_DIST });
 
 test.afterEach(async () => {
   await clearFaults(server());

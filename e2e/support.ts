@@ -3,7 +3,10 @@ import path from 'node:path';
 
 import { lastCode, startTestServer, type TestServer } from '../server/src/testing';
 
-export const DIST = path.join(__dirname, '..', 'dist');
+/** The tests' build of the web preview: the splash waits only briefly. */
+export const DIST = path.join(__dirname, '..', 'dist-e2e');
+/** The preview as shipped, with the full 4-second letterhead: for tests of the splash itself. */
+export const FULL_SPLASH_DIST = path.join(__dirname, '..', 'dist');
 
 /** One reference server for the calling test file: fresh data folder, free port, demo data. */
 export function withServer(options: Parameters<typeof startTestServer>[0] = {}): () => TestServer {
@@ -51,7 +54,8 @@ export async function expectNoSeriousAxeFindings(page: Page, what: string): Prom
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
   const report = serious.map(
-    (v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(report, `axe findings on ${what}`).toEqual([]);
 }

@@ -2,7 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { en, ar, registerTranslation } from 'react-native-paper-dates';
+// The date picker's two locales, by their own files: the package index would bring every
+// locale and picker with it at start-up.
+import ar from 'react-native-paper-dates/src/translations/ar';
+import en from 'react-native-paper-dates/src/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -11,6 +15,7 @@ import {
 
 import { DialogHost } from '../ui/dialogs';
 import { Direction } from '../ui/direction';
+import { PaperIcon } from '../ui/icon';
 import { MessageBarHost } from '../ui/messageBar';
 import { CrashBoundary } from './crashHooks';
 import { navigationRef, setLanguageInEffect } from './navigation';
@@ -24,6 +29,7 @@ registerTranslation('ar', ar);
 registerTranslation('en', en);
 
 const Stack = createNativeStackNavigator();
+const paperSettings = { icon: PaperIcon };
 
 // Each screen under its own boundary: a render error there is recorded and the rest goes on.
 const guardedScreens = Object.entries(ROUTE_TABLE).map(([name, Screen]) => {
@@ -61,7 +67,7 @@ export function Application({
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <ServicesProvider services={services}>
           {wrap(
             <Direction rtl={rtl} style={{ flex: 1 }}>

@@ -1,8 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { logger } from '../app/logger';
+import { ICON_PATHS, ICON_VIEWBOX } from './iconPaths';
+
+/** A MaterialCommunityIcons name the app draws; add one with `npm run icons -- <name>`. */
+export type IconName = keyof typeof ICON_PATHS;
 
 export type IconProps = {
   name: IconName;
@@ -13,10 +17,14 @@ export type IconProps = {
   accessibilityLabel?: string;
 };
 
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(ICON_PATHS, name);
+}
+
 /**
- * The one way screens draw an icon glyph: a single icon set, imported by its own
- * path so no other set reaches the bundle. Decorative unless named, so the
- * glyph's private-use character is never read out.
+ * The one way screens draw an icon: the glyph's outline from the generated subset,
+ * drawn as a vector path, so no icon font is loaded and only the glyphs in use ship.
+ * Decorative unless named.
  */
 export function Icon({ name, size = 24, color, style, accessibilityLabel }: IconProps) {
   const a11y = accessibilityLabel
@@ -27,5 +35,51 @@ export function Icon({ name, size = 24, color, style, accessibilityLabel }: Icon
         importantForAccessibility: 'no-hide-descendants' as const,
         'aria-hidden': true,
       };
-  return <MaterialCommunityIcons name={name} size={size} color={color} style={style} {...a11y} />;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fill = color ?? (typeof flat.color === 'string' ? flat.color : '#000000');
+  const d = isIconName(name) ? ICON_PATHS[name] : undefined;
+  if (d === undefined) logger.warn(`icon "${String(name)}" is not in src/ui/iconNames.json`);
+  return (
+    <View
+      {...a11y}
+      pointerEvents="none"
+      testID="icon"
+      style={[styles.box, { width: size, height: size }, flat as ViewStyle]}
+    >
+      {d !== undefined && (
+        <Svg width={size} height={size} viewBox={`0 0 ${ICON_VIEWBOX} ${ICON_VIEWBOX}`}>
+          <Path d={d} fill={fill} />
+        </Svg>
+      )}
+    </View>
+  );
 }
+
+type PaperIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  testID?: string;
+};
+
+/**
+ * Paper's own icons (check boxes, field icons, the date picker's arrows) drawn
+ * through the same subset: `settings.icon` of the PaperProvider. Paper mirrors
+ * directional glyphs right to left by asking for `direction: 'rtl'`.
+ */
+export function PaperIcon({ name, color, size, direction }: PaperIconProps) {
+  return (
+    <Icon
+      name={name as IconName}
+      color={color}
+      size={size}
+      style={direction === 'rtl' ? styles.mirrored : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

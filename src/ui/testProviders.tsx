@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lightTheme } from '../app/theme';
 import { DialogHost } from './dialogs';
+import { PaperIcon } from './icon';
 import { MessageBarHost } from './messageBar';
 
 // Fixed metrics: in tests there is no native view to measure the safe area from.
@@ -12,11 +13,13 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const paperSettings = { icon: PaperIcon };
+
 /** What the root gives every screen (theme, safe area, bar and dialog hosts), for component tests. */
 export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>
+      <PaperProvider theme={lightTheme} settings={paperSettings}>
         {children}
         <MessageBarHost />
         <DialogHost />

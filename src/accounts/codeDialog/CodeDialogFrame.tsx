@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Direction, isRtlText } from '../../ui/direction';
+import { Icon, type IconName } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 export type CodeDialogFrameProps = {
@@ -11,7 +11,7 @@ export type CodeDialogFrameProps = {
   /** Lines under the title; a line without Arabic letters (a phone number) is laid out left to right. */
   lines: readonly string[];
   /** A MaterialCommunityIcons name for the tinted circle. */
-  icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: IconName;
   /** Boxes, error panel, buttons: drawn under the lines. */
   children?: ReactNode;
 };
@@ -30,7 +30,7 @@ export function CodeDialogFrame({
   return (
     <Direction rtl style={styles.card}>
       <View style={[styles.circle, { backgroundColor: `${theme.colors.primary}22` }]}>
-        <MaterialCommunityIcons name={icon} size={36} color={theme.colors.primary} />
+        <Icon name={icon} size={36} color={theme.colors.primary} />
       </View>
       <Text variant="titleLarge" role="heading" style={styles.title}>
         {title}
