@@ -9,6 +9,8 @@ import os from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { EXPORT_ENV } from '../scripts/ensure-web-build.mjs';
+
 export const ROOT = join(fileURLToPath(import.meta.url), '..', '..');
 const requireHere = createRequire(join(ROOT, 'package.json'));
 
@@ -107,14 +109,20 @@ export function ensureBlankApp() {
   return dir;
 }
 
-/** Exports one platform of the app in `projectDir` into `outDir` the way CI does. */
-export function exportApp(projectDir, platform, outDir, extraEnv = {}) {
+/**
+ * Exports one platform of the app in `projectDir` into `outDir` with the settings of
+ * this app's own exports, plus source maps (separate files) for the package report.
+ */
+export function exportApp(projectDir, platform, outDir) {
   rmSync(outDir, { recursive: true, force: true });
-  execSync(`npx expo export --platform ${platform} --output-dir ${JSON.stringify(outDir)}`, {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
-  });
+  execSync(
+    `npx expo export --platform ${platform} --source-maps --output-dir ${JSON.stringify(outDir)}`,
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...EXPORT_ENV, CI: '1' },
+    },
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
