@@ -7,7 +7,8 @@
 //      contentful paint, script evaluation time and the JS heap once the first screen
 //      (here the login screen) has settled; medians;
 //   3. Lighthouse's mobile total blocking time, when lighthouse is installed.
-// BENCH_PAIRS (5) and LIGHTHOUSE_RUNS (3) change the counts.
+// BENCH_PAIRS (5) and LIGHTHOUSE_RUNS (3) change the counts; BENCH_APP_WEB=<folder> measures
+// phase 2 against another web export of this app (for trying a build setting).
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -61,6 +62,11 @@ function exportBoth(project: string, name: string): Export {
   process.stdout.write(`exported ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   return exp;
 }
+
+const reused = (name: string): Export => ({
+  web: path.join(OUT, `${name}-web`),
+  android: path.join(OUT, `${name}-android`),
+});
 
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
@@ -190,8 +196,9 @@ async function lighthouseFigures(app: Export, blank: Export): Promise<string[]> 
 
 async function main(): Promise<void> {
   const blankDir = ensureBlankApp();
-  const app = exportBoth(ROOT, 'app');
-  const blank = exportBoth(blankDir, 'blank');
+  const reuse = process.env.BENCH_REUSE_EXPORTS === '1' && existsSync(path.join(OUT, 'blank-web'));
+  const app = reuse ? reused('app') : exportBoth(ROOT, 'app');
+  const blank = reuse ? reused('blank') : exportBoth(blankDir, 'blank');
   const s = sizes(app);
   const z = sizes(blank);
   const lines = [
@@ -206,8 +213,11 @@ async function main(): Promise<void> {
     if (existsSync(`${file}.map`))
       process.stdout.write(formatReport(path.relative(OUT, file), bytesByPackage(file)) + '\n');
   }
-  process.stdout.write((await startFigures(app, blank)).lines.join('\n') + '\n');
-  process.stdout.write((await lighthouseFigures(app, blank)).join('\n') + '\n');
+  const tried = process.env.BENCH_APP_WEB;
+  if (tried) process.stdout.write(`phase 2 on ${tried}\n`);
+  const served = tried ? { ...app, web: path.resolve(tried) } : app;
+  process.stdout.write((await startFigures(served, blank)).lines.join('\n') + '\n');
+  process.stdout.write((await lighthouseFigures(served, blank)).join('\n') + '\n');
 }
 
 void main().catch((error: unknown) => {

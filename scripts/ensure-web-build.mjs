@@ -18,8 +18,16 @@ const sources = [
   'package-lock.json',
 ];
 
-/** Settings every export of this app is made with (see CONTRIBUTING.md, "Bundle"). */
-export const EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+/**
+ * Settings every export of this app is made with (package.json's export scripts and
+ * .ci/run say the same): Expo's tree shaking, which needs the whole graph optimised.
+ */
+export const EXPORT_ENV = {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 export const PREVIEW = { outDir: 'dist', env: {} };
 export const E2E_PREVIEW = { outDir: 'dist-e2e', env: { EXPO_PUBLIC_SPLASH_DELAY_MS: '300' } };
@@ -37,11 +45,12 @@ function newest(path) {
 }
 
 const stampOf = (outDir) => join(root, outDir, '.build-settings.json');
+const settingsOf = (env) => JSON.stringify({ ...EXPORT_ENV, ...env });
 
 function isFresh({ outDir, env }) {
   const index = join(root, outDir, 'index.html');
   if (!existsSync(index) || !existsSync(stampOf(outDir))) return false;
-  if (readFileSync(stampOf(outDir), 'utf8') !== JSON.stringify(env)) return false;
+  if (readFileSync(stampOf(outDir), 'utf8') !== settingsOf(env)) return false;
   const changed = Math.max(...sources.map((s) => newest(join(root, s))));
   return statSync(index).mtimeMs > changed;
 }
@@ -66,7 +75,7 @@ export function ensureWebBuild({ force = false, ...build } = {}) {
     stdio: 'inherit',
     env: buildEnv(target.outDir, target.env),
   });
-  writeFileSync(stampOf(target.outDir), JSON.stringify(target.env));
+  writeFileSync(stampOf(target.outDir), settingsOf(target.env));
   return true;
 }
 
@@ -83,7 +92,7 @@ export function ensureWebBuildAsync(build = PREVIEW) {
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`web build into ${target.outDir} failed (${code})`));
-      writeFileSync(stampOf(target.outDir), JSON.stringify(target.env));
+      writeFileSync(stampOf(target.outDir), settingsOf(target.env));
       resolve(true);
     });
   });
