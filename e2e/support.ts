@@ -7,6 +7,14 @@ import { lastCode, startTestServer, type TestServer } from '../server/src/testin
 export const DIST = path.join(__dirname, '..', 'dist-e2e');
 /** The preview as shipped, with the full 4-second letterhead: for tests of the splash itself. */
 export const FULL_SPLASH_DIST = path.join(__dirname, '..', 'dist');
+/** Screenshots for people to look at; the folder is ignored by git. */
+export const SHOTS = path.join(__dirname, '..', 'test-results', 'screens');
+
+/** A picture of the page once its fonts are ready, under SHOTS. */
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage });
+}
 
 /** One reference server for the calling test file: fresh data folder, free port, demo data. */
 export function withServer(options: Parameters<typeof startTestServer>[0] = {}): () => TestServer {

@@ -93,6 +93,49 @@ class Fields {
   }
 }
 
+// Longest text a real form produces for a member; anything longer is refused before
+// the specific rules run, so no member can carry an unbounded text into storage.
+const TEXT_LIMITS: Record<string, number> = {
+  description: 5000,
+  reason_of_traveling: 500,
+  agent_first_name: 100,
+  agent_last_name: 100,
+  agent_father_name: 100,
+  agent_mother_name: 100,
+  applicant_kinship: 100,
+  agent_national_number: 20,
+  passport_number: 20,
+  job_number: 20,
+  link: 100,
+  attachment_type: 20,
+  type: 20,
+  type_of_complaint_id: 20,
+  works_at: 20,
+  date_of_traveling: 10,
+  last_seen_or_communicate: 10,
+  date_of_lost: 10,
+};
+export const DEFAULT_TEXT_LIMIT = 300;
+const MAX_DEPTH = 4;
+
+/** Every text member, at any depth, within the limit of its key. */
+function boundTexts(value: unknown, path: string, key = '', depth = 0): void {
+  if (typeof value === 'string') {
+    const limit = Object.hasOwn(TEXT_LIMITS, key) ? TEXT_LIMITS[key]! : DEFAULT_TEXT_LIMIT;
+    if (value.length > limit) refuse(path, `يجب ألا يتجاوز ${limit} محرفاً`);
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  if (depth >= MAX_DEPTH) refuse(path, 'متداخل أكثر من اللازم');
+  if (Array.isArray(value)) {
+    value.forEach((item, i) => boundTexts(item, `${path}[${i}]`, key, depth + 1));
+    return;
+  }
+  for (const [member, inner] of Object.entries(value)) {
+    boundTexts(inner, path ? `${path}.${member}` : member, member, depth + 1);
+  }
+}
+
 function attachmentLinks(
   ctx: Context,
   userId: string,
@@ -150,11 +193,13 @@ export function validateRequest(ctx: Context, userId: string, body: unknown): Va
   if (!isObject(body)) throw new ApiError(400, 'يجب إرسال الطلب ككائن JSON');
   const top = new Fields(body, '');
   const typeValue = body.type;
-  if (typeof typeValue !== 'string' || !(typeValue in FILED_TYPES)) {
+  // Own keys only: "toString" or "__proto__" must not pass for a request type.
+  if (typeof typeValue !== 'string' || !Object.hasOwn(FILED_TYPES, typeValue)) {
     refuse('type', `يجب أن يكون أحد: ${Object.keys(FILED_TYPES).join(', ')}`);
   }
   const type = typeValue as FiledType;
   const key = FILED_TYPES[type];
+  boundTexts(body, '');
   for (const [otherType, otherKey] of Object.entries(FILED_TYPES)) {
     if (otherType !== type && body[otherKey] !== undefined)
       refuse(otherKey, `لا يُرسل مع النوع ${type}`);

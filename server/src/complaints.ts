@@ -41,6 +41,7 @@ export function insertComplaint(
   body: unknown,
   attachments: AttachmentLink[],
   createdAt = ctx.nowIso(),
+  filingKey?: string,
 ): ComplaintRow {
   const id = randomUUID();
   const { db } = ctx;
@@ -53,8 +54,27 @@ export function insertComplaint(
       'INSERT INTO attachments (id, complaint_id, file_name, type, position) VALUES (?, ?, ?, ?, ?)',
     );
     attachments.forEach((a, i) => attach.run(randomUUID(), id, a.link, a.attachment_type, i));
+    if (filingKey !== undefined) {
+      db.prepare(
+        'INSERT INTO filing_keys (user_id, key, complaint_id, body) VALUES (?, ?, ?, ?)',
+      ).run(userId, filingKey, id, JSON.stringify(body));
+    }
   })();
   return findComplaint(ctx, id)!;
+}
+
+/** The request already filed under this key by this citizen, with the body it was filed with. */
+export function findFiledUnderKey(
+  ctx: Context,
+  userId: string,
+  filingKey: string,
+): { row: ComplaintRow; body: string } | undefined {
+  const found = ctx.db
+    .prepare('SELECT complaint_id, body FROM filing_keys WHERE user_id = ? AND key = ?')
+    .get(userId, filingKey) as { complaint_id: string; body: string } | undefined;
+  if (!found) return undefined;
+  const row = findComplaint(ctx, found.complaint_id);
+  return row ? { row, body: found.body } : undefined;
 }
 
 export function findComplaint(ctx: Context, id: string): ComplaintRow | undefined {

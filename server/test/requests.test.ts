@@ -125,6 +125,50 @@ describe('POST /complaint/create', () => {
 
     test.each<[string, string, () => Promise<unknown>]>([
       ['an unknown type', 'type', async () => ({ ...bodies.security([]), type: 'general' })],
+      ...['toString', '__proto__', 'valueOf', 'hasOwnProperty', 'constructor'].map(
+        (name): [string, string, () => Promise<unknown>] => [
+          `the inherited name "${name}" as a type`,
+          'type',
+          async () => ({ ...bodies.security([]), type: name }),
+        ],
+      ),
+      ...(
+        [
+          ['a 5001-character description', 'securityDetails.description', 'description', 5001],
+          ['a 201-character profession', 'securityDetails.work', 'work', 201],
+          [
+            'a 101-character first name',
+            'securityDetails.agent_first_name',
+            'agent_first_name',
+            101,
+          ],
+          ['a 301-character unknown member', 'securityDetails.nickname', 'nickname', 301],
+        ] as const
+      ).map(([name, field, member, length]): [string, string, () => Promise<unknown>] => [
+        name,
+        field,
+        async () => sec((b) => (b.securityDetails[member] = 'ب'.repeat(length))),
+      ]),
+      [
+        'a 301-character top-level member',
+        'applicant_full_name',
+        async () => sec((b) => (b.applicant_full_name = 'x'.repeat(301))),
+      ],
+      [
+        'a 501-character reason for travel',
+        'noObjectionDetails.reason_of_traveling',
+        async () => noo((d) => (d.reason_of_traveling = 'x'.repeat(501))),
+      ],
+      [
+        'a long text inside a list',
+        'securityDetails.extra[1]',
+        async () => sec((b) => (b.securityDetails.extra = ['ok', 'x'.repeat(301)])),
+      ],
+      [
+        'members nested too deep',
+        'securityDetails.extra.a.b',
+        async () => sec((b) => (b.securityDetails.extra = { a: { b: { c: 'x' } } })),
+      ],
       ['no type', 'type', async () => sec((b) => delete b.type)],
       ['no details object', 'securityDetails', async () => sec((b) => delete b.securityDetails)],
       [
@@ -239,6 +283,75 @@ describe('POST /complaint/create', () => {
       const again = await api.post('/api/v1/complaint/create', bodies.security([link]), token);
       expect(again.status).toBe(400);
       expect(again.body.message).toContain('attachmentLinks[0].link');
+    });
+  });
+
+  test.each([
+    ['description', 5000],
+    ['work', 200],
+    ['agent_first_name', 100],
+  ])('a %s of exactly %d characters is accepted', async (member, length) => {
+    const { token } = await newCitizen(api);
+    const body: any = bodies.security([]);
+    body.securityDetails[member] = 'ب'.repeat(length);
+    expect((await api.post('/api/v1/complaint/create', body, token)).status).toBe(201);
+  });
+
+  describe('Idempotency-Key', () => {
+    const key = () => crypto.randomUUID();
+    const file = (token: string, body: unknown, k?: string) =>
+      api.call('POST', '/api/v1/complaint/create', {
+        json: body,
+        token,
+        headers: k === undefined ? {} : { 'idempotency-key': k },
+      });
+
+    test('the same key and body file once and answer the same 201 again', async () => {
+      const { token } = await newCitizen(api);
+      const body = bodies.security([await uploaded(server.url, token, 'other')]);
+      const k = key();
+      const first = await file(token, body, k);
+      const second = await file(token, body, k.toUpperCase());
+      expect([first.status, second.status]).toEqual([201, 201]);
+      expect(second.body).toEqual(first.body);
+      expect(await total(token)).toBe(1);
+    });
+
+    test('a new key files a new request; no key files every time', async () => {
+      const { token } = await newCitizen(api);
+      const body = bodies.noObjection([]);
+      await file(token, body, key());
+      await file(token, body, key());
+      await file(token, body);
+      await file(token, body);
+      expect(await total(token)).toBe(4);
+    });
+
+    test("one citizen's key does not answer another's request", async () => {
+      const a = (await newCitizen(api)).token;
+      const b = (await newCitizen(api)).token;
+      const k = key();
+      const body = bodies.noObjection([]);
+      const first = await file(a, body, k);
+      const second = await file(b, body, k);
+      expect(second.status).toBe(201);
+      expect(second.body.data.id).not.toBe(first.body.data.id);
+      expect([await total(a), await total(b)]).toEqual([1, 1]);
+    });
+
+    test.each([
+      ['a key reused for another body', 422, (k: string) => k, { description: 'وصف آخر' }],
+      ['a key that is not a UUID', 400, () => 'not-a-uuid', {}],
+    ])('%s is refused with %d and stores nothing', async (_name, status, keyFor, change) => {
+      const { token } = await newCitizen(api);
+      const k = key();
+      const body: any = bodies.noObjection([]);
+      await file(token, body, k);
+      const changed = { ...body, noObjectionDetails: { ...body.noObjectionDetails, ...change } };
+      const res = await file(token, changed, keyFor(k));
+      expect(res.status).toBe(status);
+      expect(res.body.message).toContain('Idempotency-Key');
+      expect(await total(token)).toBe(1);
     });
   });
 

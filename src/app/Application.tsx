@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 // The date picker's two locales, by their own files: the package index would bring every
 // locale and picker with it at start-up.
@@ -13,17 +13,20 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { DialogHost } from '../ui/dialogs';
 import { Direction } from '../ui/direction';
 import { PaperIcon } from '../ui/icon';
 import { MessageBarHost } from '../ui/messageBar';
 import { CrashBoundary } from './crashHooks';
+import { appFonts, type AppFonts } from './fonts';
 import { navigationRef, setLanguageInEffect } from './navigation';
 import { ROUTE_TABLE } from './routeTable';
 import { INITIAL_ROUTE, type RouteName } from './routes';
 import { ServicesProvider, type AppServices } from './services';
 import type { LanguageSettings, ThemeSettings } from './settings';
 import { themeFor } from './theme';
+import { webHistoryLinking } from './webHistory';
 
 registerTranslation('ar', ar);
 registerTranslation('en', en);
@@ -42,6 +45,8 @@ const guardedScreens = Object.entries(ROUTE_TABLE).map(([name, Screen]) => {
   return [name as RouteName, Guarded] as const;
 });
 
+const linking = webHistoryLinking(Object.keys(ROUTE_TABLE));
+
 type Props = {
   theme: ThemeSettings;
   language: LanguageSettings;
@@ -50,6 +55,8 @@ type Props = {
   wrap?: (children: React.ReactElement) => React.ReactElement;
   /** Safe-area metrics known before the first frame; tests give fixed ones. */
   safeArea?: Metrics | null;
+  /** The app font; the theme switches to it once it has loaded. */
+  fonts?: AppFonts;
 };
 
 /** The application object: themes, locale, the named routes and the hosts of bars and dialogs. */
@@ -59,11 +66,14 @@ export function Application({
   services,
   wrap = (c) => c,
   safeArea = initialWindowMetrics,
+  fonts = appFonts,
 }: Props) {
   const isDark = useSyncExternalStore(theme.subscribe, () => theme.isDarkMode);
-  const paperTheme = useMemo(() => themeFor(isDark), [isDark]);
+  const fontLoaded = useSyncExternalStore(fonts.subscribe, () => fonts.loaded);
+  const paperTheme = useMemo(() => themeFor(isDark, fontLoaded), [isDark, fontLoaded]);
   const rtl = language.locale === 'ar';
   setLanguageInEffect(language.locale);
+  useEffect(() => setDocumentLanguage(language.locale, rtl), [language.locale, rtl]);
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
@@ -73,6 +83,7 @@ export function Application({
             <Direction rtl={rtl} style={{ flex: 1 }}>
               <NavigationContainer
                 ref={navigationRef}
+                linking={linking}
                 documentTitle={{ formatter: () => 'Quorlen' }}
               >
                 <Stack.Navigator

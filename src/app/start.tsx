@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Application } from './Application';
 import { createCompositionRoot } from './compositionRoot';
+import { appFonts } from './fonts';
 import { loadAppStrings, LocalizationProvider, type AppStrings } from './localization';
 import { LanguageSettings, ThemeSettings } from './settings';
 import { defaultStartPlatform } from './startPlatform';
@@ -20,6 +21,8 @@ type Ready = {
  * Until then the screen stays the letterhead green, so nothing flashes.
  */
 export function start(platform: StartPlatform = defaultStartPlatform()): React.ComponentType {
+  // Loads while the start steps run and the splash waits; the theme takes it up when ready.
+  void appFonts.load();
   const ready: Promise<Ready> = runStartSequence(platform).then(async ({ locale }) => {
     const strings = await loadAppStrings(locale);
     return {

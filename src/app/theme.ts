@@ -1,4 +1,3 @@
-import { isLoaded } from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 import {
   MD3DarkTheme,
@@ -8,7 +7,9 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-export const APP_FONT_FAMILY = 'VoVirid';
+import { APP_FONT_BOLD_FAMILY, APP_FONT_FAMILY } from './fonts';
+
+export { APP_FONT_FAMILY };
 
 /** Colours of the product itself, beside the Material scheme. */
 export const brandColors = {
@@ -43,22 +44,34 @@ export type AppBarStyle = {
 
 export type AppTheme = MD3Theme & { appBar: AppBarStyle; brand: typeof brandColors };
 
-// We ship no font file for "VoVirid". The browser takes a CSS font list and falls
-// through to the next family on its own; React Native does not: Android silently
-// substitutes but iOS errors on an unknown family, and Paper's native defaults are
-// the platform font already. So the family is named on native only once loaded.
+const WEB_FALLBACKS = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+
+// The browser takes a CSS font list and falls through until the font has arrived;
+// React Native does not (iOS errors on an unknown family), so on a device the
+// family is named only once it is loaded.
 function appFontFamily(appFontLoaded: boolean): string | undefined {
-  if (Platform.OS === 'web')
-    return `${APP_FONT_FAMILY}, Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif`;
+  if (Platform.OS === 'web') return `${APP_FONT_FAMILY}, ${WEB_FALLBACKS}`;
   return appFontLoaded ? APP_FONT_FAMILY : undefined;
 }
 
-function isAppFontLoaded(): boolean {
-  try {
-    return isLoaded(APP_FONT_FAMILY);
-  } catch {
-    return false;
-  }
+const BOLD_WEIGHTS = new Set(['bold', '600', '700', '800', '900', 600, 700, 800, 900]);
+
+/**
+ * The bold cut of the app font for a bold text, or null when the text is not bold
+ * or not in the app font. The cut is bold itself, so the weight goes back to normal
+ * (a bold weight on it would be thickened a second time).
+ */
+export function boldCut(
+  fontFamily: string | undefined,
+  fontWeight: TextStyle['fontWeight'] | number | undefined,
+): TextStyle | null {
+  if (!fontFamily?.startsWith(APP_FONT_FAMILY) || fontWeight === undefined) return null;
+  if (!BOLD_WEIGHTS.has(fontWeight)) return null;
+  if (fontFamily.startsWith(APP_FONT_BOLD_FAMILY)) return null;
+  return {
+    fontFamily: APP_FONT_BOLD_FAMILY + fontFamily.slice(APP_FONT_FAMILY.length),
+    fontWeight: 'normal',
+  };
 }
 
 const lightColors: Partial<MD3Theme['colors']> = {
@@ -167,12 +180,15 @@ export function createAppThemes(appFontLoaded: boolean): { light: AppTheme; dark
   return { light, dark };
 }
 
-const themes = createAppThemes(isAppFontLoaded());
+const themes = createAppThemes(false);
+const loadedThemes = createAppThemes(true);
+/** The light theme before the app font has loaded (on the web: with it requested). */
 export const lightTheme: AppTheme = themes.light;
 export const darkTheme: AppTheme = themes.dark;
 
-export function themeFor(isDarkMode: boolean): AppTheme {
-  return isDarkMode ? darkTheme : lightTheme;
+export function themeFor(isDarkMode: boolean, appFontLoaded = false): AppTheme {
+  const set = appFontLoaded ? loadedThemes : themes;
+  return isDarkMode ? set.dark : set.light;
 }
 
 /** Paper's theme hook with our extra members typed. */

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text as PaperText, TextInput as PaperTextInput, useTheme } from 'react-native-paper';
 
+import { boldCut } from '../app/theme';
 import { Direction, useIsRtl } from './direction';
 
 // Every text is drawn at scale 1.0 whatever the device's font-size setting:
@@ -13,12 +14,21 @@ export type TextProps = React.ComponentProps<typeof PaperText>;
 /** Paper's themed text (with `variant`), at a fixed text scale, in the direction of its subtree. */
 export function Text({ style, ...rest }: TextProps) {
   const rtl = useIsRtl();
+  const bold = useBoldCut(rest.variant, style);
   // Paper pins textAlign 'left' and the process-wide writing direction. Android's
   // text layout reads 'left' as the paragraph's start, so there only the writing
   // direction needs setting; the browser takes both literally.
   const direction =
     rtl === null ? null : Platform.OS === 'web' ? webText[dir(rtl)] : nativeText[dir(rtl)];
-  return <PaperText {...rest} style={[direction, style]} {...FIXED_SCALE} />;
+  return <PaperText {...rest} style={[direction, style, bold]} {...FIXED_SCALE} />;
+}
+
+/** A bold text in the app font is drawn with its bold cut rather than a thickened regular. */
+function useBoldCut(variant: TextProps['variant'], style: TextProps['style']): TextStyle | null {
+  const { fonts } = useTheme();
+  const own = StyleSheet.flatten(style) ?? {};
+  const base = (fonts as unknown as Record<string, TextStyle | undefined>)[variant ?? 'default'];
+  return boldCut(own.fontFamily ?? base?.fontFamily, own.fontWeight ?? base?.fontWeight);
 }
 
 export type TextInputProps = React.ComponentProps<typeof PaperTextInput>;

@@ -3,6 +3,7 @@ import { currentUser, requireUser } from '../auth';
 import { validateRequest } from '../complaintRules';
 import {
   complaintRecords,
+  findFiledUnderKey,
   findOwnComplaint,
   insertComplaint,
   notificationsOf,
@@ -24,13 +25,42 @@ import { createReadStream } from 'node:fs';
 const NOT_FOUND = 'الطلب غير موجود';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+/** The filing key of a request, when one was sent; it must be a UUID. */
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  const value = Array.isArray(header) ? header[0] : header;
+  if (value === undefined || !UUID.test(value.trim())) {
+    throw new ApiError(400, 'يجب أن يكون Idempotency-Key معرّف UUID');
+  }
+  return value.trim().toLowerCase();
+}
+
 export function requestRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = { preHandler: requireUser(ctx) };
 
   app.post('/complaint/create', auth, async (request, reply) => {
     const user = currentUser(request);
+    const filingKey = idempotencyKey(request.headers['idempotency-key']);
+    if (filingKey !== undefined) {
+      const earlier = findFiledUnderKey(ctx, user.id, filingKey);
+      if (earlier) {
+        if (earlier.body !== JSON.stringify(request.body)) {
+          throw new ApiError(422, 'مفتاح Idempotency-Key مستخدم لطلب مختلف');
+        }
+        const [record] = complaintRecords(ctx, user, [earlier.row]);
+        return send(reply, 201, 'تم تقديم الشكوى بنجاح', record);
+      }
+    }
     const valid = validateRequest(ctx, user.id, request.body);
-    const row = insertComplaint(ctx, user.id, valid.type, request.body, valid.attachments);
+    const row = insertComplaint(
+      ctx,
+      user.id,
+      valid.type,
+      request.body,
+      valid.attachments,
+      undefined,
+      filingKey,
+    );
     const [record] = complaintRecords(ctx, user, [row]);
     return send(reply, 201, 'تم تقديم الشكوى بنجاح', record);
   });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
+import { AppBar } from '../../ui/appBar';
 import { useControllerListener } from '../../ui/controller';
 import { Direction } from '../../ui/direction';
 import { Emblem } from '../../ui/emblem';
@@ -77,69 +78,61 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <Direction rtl style={styles.screen}>
-      <Appbar.Header elevated>
-        <Appbar.Action
-          // Right to left: "back" points to the right.
-          icon="arrow-right"
-          accessibilityLabel={BACK_LABEL}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content
-          // Our Text follows the right-to-left subtree; Paper's own title keeps to the left.
-          title={
-            <Text variant="titleLarge" role="heading" style={styles.appBarTitle}>
-              {CHANGE_PASSWORD_TEXTS.title}
-            </Text>
-          }
-        />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <Emblem size={96} />
-        </View>
-        <Text variant="headlineSmall" style={styles.welcome}>
-          {CHANGE_PASSWORD_TEXTS.welcome}
-        </Text>
-        <Text variant="titleMedium" style={styles.subtitle}>
-          {CHANGE_PASSWORD_TEXTS.title}
-        </Text>
-        <PasswordField
-          label={CHANGE_PASSWORD_TEXTS.newPassword}
-          value={password}
-          onChangeText={setPassword}
-          withGlyph
-          autoComplete="new-password"
-        />
-        <PasswordField
-          label={CHANGE_PASSWORD_TEXTS.confirmPassword}
-          value={confirmation}
-          onChangeText={setConfirmation}
-          autoComplete="new-password"
-        />
-        <Text variant="titleSmall" style={styles.codeLabel}>
-          {CHANGE_PASSWORD_TEXTS.codeLabel}
-        </Text>
-        <CodeBoxes
-          secure
-          onChange={(text) => {
-            code.current = text;
-          }}
-        />
-        <SubmitButton
-          label={CHANGE_PASSWORD_TEXTS.title}
-          busy={isLoading}
-          busyLabel={CHANGE_PASSWORD_TEXTS.verifying}
-          onPress={() => void submit()}
-        />
-      </ScrollView>
-    </Direction>
+    <SafeAreaView style={styles.screen}>
+      <AppBar
+        title={CHANGE_PASSWORD_TEXTS.title}
+        rtl
+        onBack={() => navigation.goBack()}
+        backLabel={BACK_LABEL}
+      />
+      <Direction rtl style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <Emblem size={96} />
+          </View>
+          <Text variant="headlineSmall" style={styles.welcome}>
+            {CHANGE_PASSWORD_TEXTS.welcome}
+          </Text>
+          <Text variant="titleMedium" style={styles.subtitle}>
+            {CHANGE_PASSWORD_TEXTS.title}
+          </Text>
+          <PasswordField
+            label={CHANGE_PASSWORD_TEXTS.newPassword}
+            value={password}
+            onChangeText={setPassword}
+            withGlyph
+            autoComplete="new-password"
+          />
+          <PasswordField
+            label={CHANGE_PASSWORD_TEXTS.confirmPassword}
+            value={confirmation}
+            onChangeText={setConfirmation}
+            autoComplete="new-password"
+          />
+          <Text variant="titleSmall" style={styles.codeLabel}>
+            {CHANGE_PASSWORD_TEXTS.codeLabel}
+          </Text>
+          <CodeBoxes
+            secure
+            onChange={(text) => {
+              code.current = text;
+            }}
+          />
+          <SubmitButton
+            label={CHANGE_PASSWORD_TEXTS.title}
+            busy={isLoading}
+            busyLabel={CHANGE_PASSWORD_TEXTS.verifying}
+            onPress={() => void submit()}
+          />
+        </ScrollView>
+      </Direction>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBarTitle: { fontWeight: '600' },
+  fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 32, gap: 14 },
   logo: { alignItems: 'center', marginTop: 8 },
   welcome: { fontWeight: 'bold', textAlign: 'center' },

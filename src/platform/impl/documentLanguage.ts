@@ -1,0 +1,1 @@
+export const setDocumentLanguage = (_language: string, _rtl: boolean): void => undefined;
