@@ -111,18 +111,18 @@ export function ensureBlankApp() {
 
 /**
  * Exports one platform of the app in `projectDir` into `outDir` with the settings of
- * this app's own exports, plus source maps (separate files) for the package report.
+ * this app's own exports; with source maps for the package report. (Hermes bytecode
+ * made with a source map leaves its debug information out, so sizes are measured
+ * without.)
  */
-export function exportApp(projectDir, platform, outDir) {
+export function exportApp(projectDir, platform, outDir, { sourceMaps = false } = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  execSync(
-    `npx expo export --platform ${platform} --source-maps --output-dir ${JSON.stringify(outDir)}`,
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...EXPORT_ENV, CI: '1' },
-    },
-  );
+  const maps = sourceMaps ? ' --source-maps' : '';
+  execSync(`npx expo export --platform ${platform}${maps} --output-dir ${JSON.stringify(outDir)}`, {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...EXPORT_ENV, CI: '1' },
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -57,10 +57,18 @@ function sizes(exp: Export) {
 function exportBoth(project: string, name: string): Export {
   const exp = { web: path.join(OUT, `${name}-web`), android: path.join(OUT, `${name}-android`) };
   const started = Date.now();
-  exportApp(project, 'web', exp.web);
+  // The web bundle is the same with or without its map, which is a file of its own.
+  exportApp(project, 'web', exp.web, { sourceMaps: true });
   exportApp(project, 'android', exp.android);
   process.stdout.write(`exported ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   return exp;
+}
+
+/** The bytecode again, with its map, only for the package report. */
+function mappedBytecode(project: string): string[] {
+  const dir = path.join(OUT, 'app-android-mapped');
+  exportApp(project, 'android', dir, { sourceMaps: true });
+  return filesUnder(path.join(dir, '_expo')).filter((f) => f.endsWith('.hbc'));
 }
 
 const reused = (name: string): Export => ({
@@ -68,7 +76,7 @@ const reused = (name: string): Export => ({
   android: path.join(OUT, `${name}-android`),
 });
 
-const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -209,7 +217,10 @@ async function main(): Promise<void> {
     `  web icon/text fonts exported: ${s.webFonts} (${mb(s.webFontBytes)}) / ${z.webFonts}`,
   ];
   process.stdout.write(lines.join('\n') + '\n');
-  for (const file of [...s.webJsFiles, ...s.hbcFiles] as string[]) {
+  const mapped = reuse
+    ? filesUnder(path.join(OUT, 'app-android-mapped', '_expo')).filter((f) => f.endsWith('.hbc'))
+    : mappedBytecode(ROOT);
+  for (const file of [...s.webJsFiles, ...mapped] as string[]) {
     if (existsSync(`${file}.map`))
       process.stdout.write(formatReport(path.relative(OUT, file), bytesByPackage(file)) + '\n');
   }

@@ -54,7 +54,7 @@ export function bytesByPackage(bundleFile, mapFile = `${bundleFile}.map`) {
 }
 
 export function formatReport(title, report, count = 10) {
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
   const rows = report.packages
     .slice(0, count)
     .map(
