@@ -20,23 +20,24 @@ function chromiumPath(): string {
 /**
  * Runs in the page: on every animation frame, notes when the letterhead is first drawn
  * and when the login button is, and leaves the difference on window.splashToLoginMs.
+ * Kept as text: the TypeScript runner would add helpers the page does not have.
  */
-function watchFrames(): void {
-  let shown: number | undefined;
+const WATCH_FRAMES = `(() => {
+  let shown;
   const loginDrawn = () =>
-    [...document.querySelectorAll('[role="button"]')].some(
+    [...document.querySelectorAll('button, [role="button"]')].some(
       (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === 'تسجيل الدخول',
     );
-  const frame = (now: number) => {
+  const frame = (now) => {
     if (shown === undefined && document.body?.textContent?.includes('Tamsara')) shown = now;
     if (shown !== undefined && loginDrawn()) {
-      (window as unknown as { splashToLoginMs: number }).splashToLoginMs = now - shown;
+      window.splashToLoginMs = now - shown;
       return;
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
+})();`;
 
 async function main(): Promise<void> {
   ensureWebBuild();
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
       await injectFault(server, { path: '/api/v1/version/check', delayMs: 2000, count: 1 });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(watchFrames);
+      await page.addInitScript({ content: WATCH_FRAMES });
       await page.goto(server.url + '/');
       const ms = await page.waitForFunction(
         () => (window as unknown as { splashToLoginMs?: number }).splashToLoginMs,
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
   console.log(
     `splash → login, check answering after 2 s: median ${(median / 1000).toFixed(2)} s over ${RUNS} runs ` +
       `(runs: ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s); sequential wait-then-check: ${(SEQUENTIAL_MS / 1000).toFixed(2)} s; ` +
-      `ratio ${(median / SEQUENTIAL_MS).toFixed(2)}`,
+      `ratio ${(median / SEQUENTIAL_MS).toFixed(3)}`,
   );
 }
 
