@@ -37,23 +37,39 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
     return tail;
   };
 
+  // Whole answers by asked version: a handful of app versions ask, so a small table
+  // serves nearly every call without building anything. Emptied when the content changes.
+  const MAX_ANSWERS = 256;
+  const answers = new Map<string, { status: number; body: Buffer }>();
+  let answersFrom: Published | undefined;
+
   app.get('/version/check', async (request, reply) => {
     const { version } = request.query as { version?: unknown };
     const current = typeof version === 'string' ? version.trim() : '';
-    const asked = parseVersion(current);
-    if (!asked) throw new ApiError(400, 'رقم الإصدار غير صالح (version)');
-    const mustUpdate = compareVersions(asked, minimum) < 0;
-    const hasUpdate = compareVersions(asked, latest) < 0;
-    const status = mustUpdate ? 412 : 200;
-    const message = mustUpdate
-      ? MESSAGES.mustUpdate
-      : hasUpdate
-        ? MESSAGES.hasUpdate
-        : MESSAGES.upToDate;
-    const body =
-      `{"statusCode":${status},"message":${JSON.stringify(message)},"data":{` +
-      `"has_update":${hasUpdate},"force_update":${mustUpdate},` +
-      `"current_version":${JSON.stringify(current)},${tailFor(content.current())}}`;
-    return reply.code(status).type('application/json; charset=utf-8').send(body);
+    const published = content.current();
+    if (published !== answersFrom) {
+      answers.clear();
+      answersFrom = published;
+    }
+    let answer = answers.get(current);
+    if (!answer) {
+      const asked = parseVersion(current);
+      if (!asked) throw new ApiError(400, 'رقم الإصدار غير صالح (version)');
+      const mustUpdate = compareVersions(asked, minimum) < 0;
+      const hasUpdate = compareVersions(asked, latest) < 0;
+      const status = mustUpdate ? 412 : 200;
+      const message = mustUpdate
+        ? MESSAGES.mustUpdate
+        : hasUpdate
+          ? MESSAGES.hasUpdate
+          : MESSAGES.upToDate;
+      const body =
+        `{"statusCode":${status},"message":${JSON.stringify(message)},"data":{` +
+        `"has_update":${hasUpdate},"force_update":${mustUpdate},` +
+        `"current_version":${JSON.stringify(current)},${tailFor(published)}}`;
+      answer = { status, body: Buffer.from(body) };
+      if (answers.size < MAX_ANSWERS) answers.set(current, answer);
+    }
+    return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });
 }
