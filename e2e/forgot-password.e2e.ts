@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, openApp, readOtp, withServer } from './support';
+import {
+  clearFaults,
+  expectNoSeriousAxeFindings,
+  openApp,
+  readOtp,
+  shot,
+  withServer,
+} from './support';
 
 const server = withServer();
 
@@ -9,7 +16,6 @@ test.afterEach(async () => {
 });
 
 const SPLASH_AND_CHECK_MS = 15_000;
-const SHOTS = '/tmp/accounts-shots';
 
 // Screens below the current one stay in the page, with fields of the same names.
 const field = (page: Page, label: string) =>
@@ -65,7 +71,8 @@ async function typeCode(page: Page, code: string) {
 test('from the request to a fresh login, which takes the new password', async ({ page }) => {
   const { local, phone } = await citizen('Old@Pass2026');
   await openRequestScreen(page);
-  await page.screenshot({ path: `${SHOTS}/forgot-request-ar.png` });
+  await shot(page, 'forgot-request-ar');
+  await expectNoSeriousAxeFindings(page, 'the forgotten-password screen (ar)');
 
   await field(page, 'رقم الهاتف *').fill(local);
   await button(page, 'إرسال الرمز').click();
@@ -73,12 +80,14 @@ test('from the request to a fresh login, which takes the new password', async ({
   await expect(dialog.getByText('تأكيد رقم الهاتف')).toBeVisible();
   await expect(dialog.getByText(phone)).toBeVisible();
   await expect(dialog.getByRole('link', { name: 'إعادة إرسال الرمز' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/forgot-dialog-ar.png` });
+  await shot(page, 'forgot-dialog-ar');
+  await expectNoSeriousAxeFindings(page, 'the reset code dialog (ar)');
 
   await typeCode(page, await readOtp(server(), phone));
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(field(page, 'كلمة المرور الجديدة *')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/new-password-ar.png` });
+  await shot(page, 'new-password-ar');
+  await expectNoSeriousAxeFindings(page, 'the new-password screen (ar)');
 
   await field(page, 'كلمة المرور الجديدة *').fill('New@Pass2026');
   await button(page, 'تغيير كلمة المرور').click();
@@ -106,7 +115,8 @@ test('a wrong code keeps the dialog open with the server text, and the bar benea
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('رمز التحقق غير صحيح')).toBeVisible();
   await expect(bar(page)).toHaveText('رمز التحقق غير صحيح');
-  await page.screenshot({ path: `${SHOTS}/forgot-dialog-wrong-ar.png` });
+  await shot(page, 'forgot-dialog-wrong-ar');
+  await expectNoSeriousAxeFindings(page, 'the reset code dialog after a wrong code (ar)');
 });
 
 test('an empty and a short number give their notes; a weak new password gives the rules note', async ({
@@ -137,16 +147,19 @@ test('in English the reset screens stay Arabic and right to left', async ({ page
   const { local, phone } = await citizen('Old@Pass2026');
   await openRequestScreen(page, 'en');
   await expect(page.getByRole('heading', { name: 'تغير كلمة المرور' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/forgot-request-en.png` });
+  await shot(page, 'forgot-request-en');
+  await expectNoSeriousAxeFindings(page, 'the forgotten-password screen (en)');
   await field(page, 'رقم الهاتف *').fill(local);
   await button(page, 'إرسال الرمز').click();
   await expect(page.getByRole('dialog').getByText('تأكيد رقم الهاتف')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/forgot-dialog-en.png` });
+  await shot(page, 'forgot-dialog-en');
+  await expectNoSeriousAxeFindings(page, 'the reset code dialog (en)');
   await typeCode(page, await readOtp(server(), phone));
   await expect(field(page, 'كلمة المرور الجديدة *')).toBeVisible();
   const dir = await button(page, 'تغيير كلمة المرور').evaluate(
     (el) => getComputedStyle(el).direction,
   );
   expect(dir).toBe('rtl');
-  await page.screenshot({ path: `${SHOTS}/new-password-en.png` });
+  await shot(page, 'new-password-en');
+  await expectNoSeriousAxeFindings(page, 'the new-password screen (en)');
 });

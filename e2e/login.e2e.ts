@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_USER } from '../server/src/testing';
-import { clearFaults, openApp, readOtp, withServer } from './support';
+import {
+  clearFaults,
+  expectNoSeriousAxeFindings,
+  injectFault,
+  openApp,
+  readOtp,
+  shot,
+  withServer,
+} from './support';
 
 const server = withServer();
 
@@ -127,7 +135,7 @@ test('the local checks: password rules first in orange, then the phone format in
   await expect(bar(page)).toContainText('كلمة المرور يجب أن تحقق الشروط التالية:');
   await expect(bar(page)).toContainText('• ٨ محارف على الأقل');
   await expect(bar(page)).toHaveCSS('background-color', 'rgb(255, 152, 0)');
-  await page.screenshot({ path: '/tmp/login-rules-bar.png' });
+  await shot(page, 'login-rules-bar-ar');
 
   await page.getByLabel('كلمة المرور *').fill(DEMO_USER.password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
@@ -135,6 +143,28 @@ test('the local checks: password rules first in orange, then the phone format in
     timeout: 10_000,
   });
   await expect(bar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+});
+
+test('while the request runs the login button keeps its size and colour, with a spinner on it', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await injectFault(server(), { path: '/api/v1/auth/login', delayMs: 2000 });
+  const button = page.getByRole('button', { name: 'تسجيل الدخول' });
+  const before = await button.boundingBox();
+  const colour = await button.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+  await logIn(page, DEMO_USER.localPhone, DEMO_USER.password);
+  const spinner = page.getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  expect(await button.boundingBox()).toEqual(before);
+  expect(await button.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor)).toBe(
+    colour,
+  );
+  const spun = await spinner.boundingBox();
+  expect(spun!.x).toBeGreaterThan(before!.x);
+  expect(spun!.x + spun!.width).toBeLessThan(before!.x + before!.width);
+  await shot(page, 'login-busy-ar');
+  await expect(page.getByText('/home')).toBeVisible();
 });
 
 test('a wrong password shows the server message, then the general one', async ({ page }) => {
@@ -150,13 +180,13 @@ for (const language of ['ar', 'en'] as const) {
     await openLogin(page, language);
     await page.getByLabel('رقم الهاتف *').fill(account.local);
     await page.getByLabel('كلمة المرور *').fill('Secret@123');
-    await page.evaluate(() => document.fonts.ready);
     // Let the floating labels settle before the picture.
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `/tmp/login-${language}.png` });
+    await shot(page, `login-${language}`);
+    await expectNoSeriousAxeFindings(page, `the login screen (${language})`);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await expect(page.getByRole('dialog').getByText('تأكيد رقم الهاتف')).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `/tmp/code-dialog-${language}.png` });
+    await shot(page, `code-dialog-${language}`);
+    await expectNoSeriousAxeFindings(page, `the code dialog (${language})`);
   });
 }

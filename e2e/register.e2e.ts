@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, openApp, readOtp, withServer } from './support';
+import {
+  clearFaults,
+  expectNoSeriousAxeFindings,
+  openApp,
+  readOtp,
+  shot,
+  withServer,
+} from './support';
 
 const server = withServer();
 
@@ -46,15 +53,18 @@ test('a new citizen registers, confirms the code from the text message and lands
   page,
 }) => {
   await openRegistration(page);
-  await page.screenshot({ path: '/tmp/accounts-shots/register-ar.png' });
+  await shot(page, 'register-ar');
+  await expectNoSeriousAxeFindings(page, 'the registration screen (ar)');
   const phone = await fillForm(page, { 'البريد الإلكتروني': 'samer@example.org' });
-  await page.screenshot({ path: '/tmp/accounts-shots/register-filled-ar.png', fullPage: true });
+  await shot(page, 'register-filled-ar', true);
+  await expectNoSeriousAxeFindings(page, 'the filled registration screen (ar)');
   await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('تأكيد رقم الهاتف')).toBeVisible();
   await expect(dialog.getByText(phone)).toBeVisible();
-  await page.screenshot({ path: '/tmp/accounts-shots/register-dialog-ar.png' });
+  await shot(page, 'register-dialog-ar');
+  await expectNoSeriousAxeFindings(page, 'the code dialog after registration (ar)');
   const code = await readOtp(server(), phone);
   for (const [i, digit] of [...code].entries())
     await dialog.getByLabel(`الرقم ${i + 1} من 6`).fill(digit);
@@ -88,7 +98,7 @@ test('the phone and password checks show their orange bars and send nothing', as
   ])
     await expect(bar(page)).toContainText(line);
   await expect(bar(page)).not.toContainText('حرف صغير');
-  await page.screenshot({ path: '/tmp/accounts-shots/register-rules-bar-ar.png' });
+  await shot(page, 'register-rules-bar-ar');
   expect(registrations).toEqual([]);
 });
 
@@ -109,5 +119,6 @@ test('in English the form stays Arabic and right to left', async ({ page }) => {
     .getByRole('button', { name: 'إنشاء الحساب' })
     .evaluate((el) => getComputedStyle(el).direction);
   expect(dir).toBe('rtl');
-  await page.screenshot({ path: '/tmp/accounts-shots/register-en.png', fullPage: true });
+  await shot(page, 'register-en', true);
+  await expectNoSeriousAxeFindings(page, 'the registration screen (en)');
 });

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { clearFaults, FULL_SPLASH_DIST, injectFault, openApp, withServer } from './support';
+import {
+  clearFaults,
+  expectNoSeriousAxeFindings,
+  FULL_SPLASH_DIST,
+  injectFault,
+  openApp,
+  shot,
+  withServer,
+} from './support';
 
 const server = withServer({ staticDir: FULL_SPLASH_DIST });
 
@@ -22,7 +30,8 @@ test('the letterhead shows right to left in Arabic and gives way to the login sc
     return el ? 'rtl' : 'ltr';
   });
   expect(direction).toBe('rtl');
-  await page.screenshot({ path: 'test-results/splash-ar.png' });
+  await shot(page, 'splash-ar');
+  await expectNoSeriousAxeFindings(page, 'the splash screen (ar)');
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Tamsara')).toHaveCount(1); // the login letterhead; the splash is gone
 });
@@ -39,6 +48,8 @@ test('no answer from the server shows the connection dialog, and its retry route
   await expect(
     dialog.getByText('يرجى التحقق من اتصالك بالإنترنت ثم المحاولة مرة أخرى.'),
   ).toBeVisible();
+  await shot(page, 'connection-dialog-ar');
+  await expectNoSeriousAxeFindings(page, 'the connection dialog (ar)');
   await page.keyboard.press('Escape');
   await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(dialog.getByText('تعذر الاتصال بالخادم')).toBeVisible();
@@ -64,4 +75,46 @@ test('a server error shows the forced-update dialog, which stays', async ({ page
   });
   await page.keyboard.press('Escape');
   await expect(dialog.getByRole('button', { name: 'تحديث' })).toBeVisible();
+  await shot(page, 'forced-update-dialog-ar');
+  await expectNoSeriousAxeFindings(page, 'the forced-update dialog (ar)');
+});
+
+for (const language of ['ar', 'en'] as const) {
+  test(`in ${language} the letterhead and the two blocking dialogs have no serious accessibility finding`, async ({
+    page,
+  }) => {
+    const check = '**/api/v1/version/check*';
+    await page.route(check, (route) => route.abort('connectionrefused'));
+    await openApp(page, server(), language);
+    await expect(page.getByText('Tamsara')).toBeVisible();
+    await expectNoSeriousAxeFindings(page, `the splash screen (${language})`);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('تعذر الاتصال بالخادم')).toBeVisible({ timeout: 15_000 });
+    await expectNoSeriousAxeFindings(page, `the connection dialog (${language})`);
+
+    await page.unroute(check);
+    await injectFault(server(), {
+      path: '/api/v1/version/check',
+      status: 500,
+      body: { message: 'x' },
+      count: 1,
+    });
+    await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(dialog.getByRole('button', { name: 'تحديث' })).toBeVisible();
+    await expect(page.getByText('تعذر الاتصال بالخادم')).toHaveCount(0);
+    await shot(page, `forced-update-dialog-${language}`);
+    await expectNoSeriousAxeFindings(page, `the forced-update dialog (${language})`);
+  });
+}
+
+test('the version check leaves the browser with its one header, "Content-Type: application/json"', async ({
+  page,
+}) => {
+  const check = page.waitForRequest('**/api/v1/version/check*');
+  await openApp(page, server());
+  const headers = await (await check).allHeaders();
+  expect(headers['content-type']).toBe('application/json');
+  expect(Object.keys(headers).filter((h) => h.startsWith('x-') || h === 'authorization')).toEqual(
+    [],
+  );
 });

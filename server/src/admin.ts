@@ -11,7 +11,7 @@ import { isStatusChange, setStatus, STATUS_CHANGES } from './complaints';
 import { PAGE_KEYS, setPage, setZones, type ZoneRow } from './content';
 import type { Context } from './context';
 import { openDatabase } from './db';
-import { DEFAULTS } from './options';
+import { DEFAULT_LIMITS, DEFAULTS } from './options';
 import { droppingSms } from './sms';
 
 const USAGE = `usage:
@@ -67,6 +67,7 @@ export function adminContext(dataDir: string): Context {
       clock: Date.now,
       printCodes: false,
       maxUploadBytes: DEFAULTS.maxUploadBytes,
+      limits: DEFAULT_LIMITS,
     },
     sms: droppingSms(),
     now: Date.now,

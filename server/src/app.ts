@@ -11,8 +11,9 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { REPO_ROOT } from './paths';
 import { FaultBoard } from './faults';
+import { removeUploadDebris } from './files';
 import { ApiError, envelope } from './http';
-import { DEFAULTS, type ServerOptions, type Settings } from './options';
+import { DEFAULT_LIMITS, DEFAULTS, type ServerOptions, type Settings } from './options';
 import { accountRoutes } from './routes/accounts';
 import { devRoutes } from './routes/dev';
 import { referenceRoutes } from './routes/reference';
@@ -56,6 +57,7 @@ function resolveSettings(options: ServerOptions): Settings {
     clock: options.clock ?? Date.now,
     printCodes: options.printCodes ?? options.logger ?? false,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULTS.maxUploadBytes,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
 }
 
@@ -74,7 +76,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 function loggerOptions(settings: Settings, options: ServerOptions): FastifyServerOptions['logger'] {
   if (!settings.logger) return false;
   return {
-    level: process.env.LOG_LEVEL ?? 'info',
+    // In DEV the requests get one short line each (below); the JSON log keeps the failures.
+    level: process.env.LOG_LEVEL ?? (settings.dev ? 'warn' : 'info'),
     ...(options.logStream ? { stream: options.logStream } : {}),
     // Query strings can carry phone numbers; headers carry the bearer token. Neither is logged.
     serializers: {
@@ -85,6 +88,35 @@ function loggerOptions(settings: Settings, options: ServerOptions): FastifyServe
     },
     redact: ['req.headers', 'headers.authorization', 'body', 'password', 'otp', 'token'],
   };
+}
+
+/** DEV: "POST /api/v1/auth/login 200 12ms" for each API call; files of the web preview say nothing. */
+function devRequestLines(app: FastifyInstance, out: NodeJS.WritableStream): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith('/api/')) return;
+    const ms = Math.round(reply.elapsedTime);
+    out.write(`${request.method} ${path} ${reply.statusCode} ${ms}ms\n`);
+  });
+}
+
+const MAX_JSON_DEPTH = 32;
+
+/** How deeply arrays and objects nest in a JSON text, without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) max = Math.max(max, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return max;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -98,14 +130,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     nowIso: () => new Date(now()).toISOString(),
   };
+  await removeUploadDebris(ctx);
   seedReference(ctx);
   if (settings.seed) await seedDemo(ctx);
 
   const app = Fastify({
     logger: loggerOptions(settings, options),
+    disableRequestLogging: settings.dev,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });
+  if (settings.dev && settings.logger) devRequestLines(app, options.logStream ?? process.stdout);
+  // Nesting a real form never needs; deeper bodies are refused before they are parsed.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonDepth(body as string) > MAX_JSON_DEPTH) {
+      done(new ApiError(400, 'جسم الطلب متداخل أكثر من المسموح'), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+
+  // Answers carry tokens and personal records: no cache may keep them, no browser may guess types.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/')) {
+      if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+      reply.header('X-Content-Type-Options', 'nosniff');
+    }
+    return payload;
+  });
+
   app.decorateRequest('user', null);
   app.decorateRequest('sessionHash', null);
   app.addHook('onClose', async () => {

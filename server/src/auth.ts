@@ -16,7 +16,8 @@ export const SESSION_REFUSED = 'Session token is missing, invalid or expired';
 function bearer(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
-  const match = /^Bearer (.+)$/.exec(header);
+  // The scheme name is case-insensitive in HTTP.
+  const match = /^Bearer +(.+)$/i.exec(header);
   return match?.[1]?.trim() || null;
 }
 

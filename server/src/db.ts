@@ -51,6 +51,19 @@ CREATE TABLE IF NOT EXISTS codes (
   PRIMARY KEY (phone, purpose)
 );
 
+-- Later registrations for a number still awaiting confirmation, each with its own code, so a
+-- newer one never changes what the code of an earlier one confirms.
+CREATE TABLE IF NOT EXISTS registrations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  details TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS registrations_phone ON registrations(phone);
+
 CREATE TABLE IF NOT EXISTS code_sends (phone TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phone, sent_at);
 

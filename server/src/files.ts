@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { open, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Context } from './context';
 import { uploadsDir } from './db';
 import { ApiError } from './http';
+import { cleanFileName } from './text';
 
 /** Stored names are always generated: a UUID and an optional short lower-case extension. */
 export const STORED_NAME =
@@ -80,12 +81,13 @@ function insertFile(ctx: Context, row: FileRow): void {
     .run(row);
 }
 
-function newRow(ctx: Context, userId: string, originalName: string, size: number): FileRow {
+function newRow(ctx: Context, userId: string, givenName: string, size: number): FileRow {
+  const originalName = cleanFileName(givenName.slice(0, 255)).trim() || 'file';
   const extension = extensionOf(originalName);
   return {
     name: `${randomUUID()}${extension ? `.${extension}` : ''}`,
     user_id: userId,
-    original_name: originalName.slice(0, 255),
+    original_name: originalName,
     extension,
     size,
     created_at: ctx.nowIso(),
@@ -105,12 +107,19 @@ export async function storeUpload(
   const dir = uploadsDir(ctx.settings.dataDir);
   const temp = join(dir, `.incoming-${randomUUID()}`);
   try {
-    await pipeline(stream, createWriteStream(temp, { flags: 'wx' }));
+    try {
+      await pipeline(stream, createWriteStream(temp, { flags: 'wx' }));
+    } catch (error) {
+      throw malformedUpload(error) ? new ApiError(400, CUT_SHORT) : error;
+    }
     const { size } = await stat(temp);
     if (stream.truncated) throw new ApiError(413, 'حجم الملف يتجاوز الحد المسموح (10 ميغابايت)');
     if (size === 0) throw new ApiError(400, 'الملف فارغ');
+    // On disk for good before it gets a name, a record and an answer.
+    await syncPath(temp);
     const row = newRow(ctx, userId, originalName, size);
     await rename(temp, storedPath(ctx, row.name));
+    await syncPath(dir);
     try {
       insertFile(ctx, row);
     } catch (error) {
@@ -122,6 +131,48 @@ export async function storeUpload(
     await unlink(temp).catch(() => undefined);
     throw error;
   }
+}
+
+const CUT_SHORT = 'نموذج الرفع غير مكتمل أو غير صالح';
+
+/** The multipart parser's complaints about a broken body, as opposed to a failing disk. */
+export function malformedUpload(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !(error instanceof ApiError) &&
+    !('syscall' in error) &&
+    /multipart|boundary|part terminated|unexpected end/i.test(error.message)
+  );
+}
+
+export function malformedUploadError(): ApiError {
+  return new ApiError(400, CUT_SHORT);
+}
+
+async function syncPath(path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * After a crash: temporary files of uploads that never finished, and stored files whose
+ * record was never written, are removed at start.
+ */
+export async function removeUploadDebris(ctx: Context): Promise<number> {
+  const dir = uploadsDir(ctx.settings.dataDir);
+  const known = ctx.db.prepare('SELECT 1 FROM files WHERE name = ?');
+  let removed = 0;
+  for (const name of await readdir(dir)) {
+    const debris = name.startsWith('.incoming-') || (STORED_NAME.test(name) && !known.get(name));
+    if (!debris) continue;
+    await unlink(join(dir, name)).catch(() => undefined);
+    removed += 1;
+  }
+  return removed;
 }
 
 /** For seeding: a file written directly from memory. */

@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { REPO_ROOT } from './paths';
 import { DEFAULTS } from './options';
 import { DEMO_USER } from './seed';
+import { endWithParent, runWithSizedPool } from './threadPool';
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
@@ -19,7 +20,11 @@ async function main(): Promise<void> {
   const env = process.env;
   const dev = flag(env.DEV);
   const port = positiveInt(env.PORT, 8080, 'PORT');
-  const host = env.HOST ?? (dev ? '127.0.0.1' : '0.0.0.0');
+  // Loopback unless told otherwise: listening on every interface is a deliberate HOST=0.0.0.0.
+  const host = env.HOST || '127.0.0.1';
+  // The demo citizen has a published password; it exists only in DEV or when asked for.
+  const seed =
+    env.SEED !== undefined && env.SEED !== '' ? flag(env.SEED) : dev && !flag(env.NO_SEED);
   const dataDir = env.DATA_DIR ?? join(REPO_ROOT, '.data');
   const app = await buildServer({
     dataDir,
@@ -34,14 +39,19 @@ async function main(): Promise<void> {
     ),
     logger: !flag(env.QUIET),
     printCodes: dev,
-    seed: !flag(env.NO_SEED),
+    seed,
   });
   await app.listen({ host, port });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   const lines = [
     '',
     `Quorlen server: http://${shown}:${port}  (API under /api/v1, data in ${dataDir})`,
-    `Demo login: ${DEMO_USER.localPhone} (${DEMO_USER.phone}) / ${DEMO_USER.password}`,
+    ...(seed && dev
+      ? [`Demo login: ${DEMO_USER.localPhone} (${DEMO_USER.phone}) / ${DEMO_USER.password}`]
+      : []),
+    ...(seed && !dev
+      ? [`Demo citizen seeded: ${DEMO_USER.localPhone} (password shown only in DEV)`]
+      : []),
     dev
       ? `DEV mode: codes are printed here as "[sms] code for <phone>: <code>" and readable at GET /__dev/otp?phone=<phone>`
       : 'DEV mode is off: no text-message gateway is configured, so codes are not delivered anywhere.',
@@ -59,9 +69,14 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
+if (!runWithSizedPool()) {
+  endWithParent();
+  main().catch(fail);
+}
+
+function fail(error: unknown): never {
   process.stderr.write(
     `server failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
   );
   process.exit(1);
-});
+}

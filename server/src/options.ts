@@ -25,13 +25,37 @@ export type ServerOptions = {
   /** Print codes on the console in DEV; defaults to `logger`. */
   printCodes?: boolean;
   maxUploadBytes?: number;
+  /** Bounds on what one client address or one citizen may do; unset members take the defaults. */
+  limits?: Partial<Limits>;
+};
+
+export type Window = { max: number; windowMs: number };
+
+export type Limits = {
+  /** Calls that run a password hash or send a code, per client address. */
+  hashingCallsPerAddress: Window;
+  /** Wrong passwords per phone before logins for it are refused. */
+  failedLoginsPerPhone: Window;
+  uploadsPerCitizen: Window;
+  /** Open sessions per citizen; a new login ends the oldest beyond this. */
+  sessionsPerCitizen: number;
 };
 
 export type Settings = Required<
-  Omit<ServerOptions, 'logStream' | 'sms' | 'staticDir' | 'printCodes'>
+  Omit<ServerOptions, 'logStream' | 'sms' | 'staticDir' | 'printCodes' | 'limits'>
 > & {
   staticDir: string;
   printCodes: boolean;
+  limits: Limits;
+};
+
+const MINUTE = 60 * 1000;
+
+export const DEFAULT_LIMITS: Limits = {
+  hashingCallsPerAddress: { max: 30, windowMs: 10 * MINUTE },
+  failedLoginsPerPhone: { max: 10, windowMs: 15 * MINUTE },
+  uploadsPerCitizen: { max: 60, windowMs: 60 * MINUTE },
+  sessionsPerCitizen: 10,
 };
 
 export const DEFAULTS = {

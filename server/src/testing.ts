@@ -17,11 +17,26 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-/** A real server on a free loopback port with its own throw-away data folder; DEV on, seeded, silent. */
+/**
+ * A real server on a free loopback port with its own throw-away data folder; DEV on, seeded, silent.
+ * Every test client shares one loopback address, so the per-address limit is off unless a test
+ * sets it.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'quorlen-server-')));
-  const app = await buildServer({ dev: true, seed: true, logger: false, ...options, dataDir });
+  const limits = {
+    hashingCallsPerAddress: { max: Number.POSITIVE_INFINITY, windowMs: 1 },
+    ...options.limits,
+  };
+  const app = await buildServer({
+    dev: true,
+    seed: true,
+    logger: false,
+    ...options,
+    limits,
+    dataDir,
+  });
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });
   } catch (error) {

@@ -157,6 +157,13 @@ export function createSession(ctx: Context, userId: string, device: Device): str
       device.device_id,
       device.device_type,
     );
+  // Each login adds a session; beyond the cap the oldest end.
+  ctx.db
+    .prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    )
+    .run(userId, userId, ctx.settings.limits.sessionsPerCitizen);
   return token;
 }
 

@@ -78,17 +78,91 @@ describe('POST /auth/register', () => {
     expect(res.body.message).toBeTruthy();
   });
 
-  test('an unconfirmed registration can be sent again; the newer details and password win', async () => {
+  // Codes go to the phone, so a second registration for a number nobody has confirmed yet may be
+  // a stranger's: it must not change what the first one's code confirms.
+  test.each([
+    ['the first code', 0, 'ليلى', 'Strong!Pass1', NEW_PASSWORD],
+    ['the second code', 1, 'سارة', NEW_PASSWORD, 'Strong!Pass1'],
+  ])(
+    'two registrations for one unconfirmed number: %s confirms its own registration only',
+    async (_case, used, name, works, refused) => {
+      const phone = freshPhone();
+      expect((await api.post('/api/v1/auth/register', registration(phone))).status).toBe(201);
+      const first = await api.otp(phone);
+      const again = await api.post(
+        '/api/v1/auth/register',
+        registration(phone, { first_name: 'سارة', password: NEW_PASSWORD }),
+      );
+      expect(again.status).toBe(201);
+      expect(again.body.data.first_name).toBe('سارة');
+      const second = await api.otp(phone);
+      expect(second).not.toBe(first);
+      // Until a code is used, the stored account is the first registration.
+      expect((await login(phone, NEW_PASSWORD)).status).toBe(401);
+
+      const codes = [first, second];
+      const confirmed = await api.post('/api/v1/auth/verify', {
+        phone_number: phone,
+        otp: codes[used],
+      });
+      expect(confirmed.status).toBe(200);
+      expect(confirmed.body.data.first_name).toBe(name);
+      const other = await api.post('/api/v1/auth/verify', {
+        phone_number: phone,
+        otp: codes[1 - used],
+      });
+      expect(other.status).toBe(400);
+
+      expect((await login(phone, refused)).status).toBe(401);
+      const session = await login(phone, works);
+      expect(session.status).toBe(200);
+      expect(session.body.data.first_name).toBe(name);
+      expect(session.body.data.token).toBeTruthy();
+    },
+  );
+
+  test('parallel registrations of one new number: one account, every answer 201', async () => {
+    const phone = freshPhone();
+    const answers = await Promise.all(
+      ['Strong!Pass1', 'Other!Pass2', 'Third!Pass3'].map((password) =>
+        api.post('/api/v1/auth/register', registration(phone, { password })),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual([201, 201, 201]);
+    expect(new Set(answers.map((a) => a.body.data.id)).size).toBe(1);
+    const confirmed = await api.post('/api/v1/auth/verify', {
+      phone_number: phone,
+      otp: await api.otp(phone),
+    });
+    expect(confirmed.status).toBe(200);
+  });
+
+  test('a wrong code counts against every pending registration of the number', async () => {
     const phone = freshPhone();
     await api.post('/api/v1/auth/register', registration(phone));
-    const again = await api.post(
-      '/api/v1/auth/register',
-      registration(phone, { first_name: 'سارة', password: NEW_PASSWORD }),
-    );
-    expect(again.status).toBe(201);
-    expect(again.body.data.first_name).toBe('سارة');
+    await api.post('/api/v1/auth/register', registration(phone, { password: NEW_PASSWORD }));
+    const latest = await api.otp(phone);
+    const wrong = latest === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const res = await api.post('/api/v1/auth/verify', { phone_number: phone, otp: wrong });
+      expect(res.status).toBe(400);
+    }
+    const locked = await api.post('/api/v1/auth/verify', { phone_number: phone, otp: latest });
+    expect(locked.status).toBe(429);
+  });
+
+  test.each([
+    ['a right-to-left override', 'ليلى\u202Eabc'],
+    ['an isolate', '\u2067ليلى\u2069'],
+    ['only zero-width characters', '\u200B\u200C\u200D'],
+    ['NUL', 'ليلى\u0000'],
+    ['a lone surrogate', 'ليلى\uD800'],
+  ])('a name with %s is refused with 400', async (_case, value) => {
+    const phone = freshPhone();
+    const res = await api.post('/api/v1/auth/register', registration(phone, { last_name: value }));
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain('last_name');
     expect((await login(phone, 'Strong!Pass1')).status).toBe(401);
-    expect((await login(phone, NEW_PASSWORD)).status).toBe(200);
   });
 });
 
@@ -236,6 +310,36 @@ describe('POST /auth/login', () => {
     );
     expect((await api.post('/api/v1/auth/login', 'text')).status).toBe(400);
   });
+
+  test('200 parallel wrong passwords then the right one: no more than 10 password checks run', async () => {
+    const { phone } = await newCitizen(api);
+    const wrong = await Promise.all(Array.from({ length: 200 }, () => login(phone, 'Wrong#Pass1')));
+    const right = await login(phone, 'Strong!Pass1');
+    const checked = wrong.filter((r) => r.status === 401).length;
+    expect(checked).toBeLessThanOrEqual(10);
+    expect(wrong.filter((r) => r.status !== 401).every((r) => r.status === 429)).toBe(true);
+    expect(right.status).toBe(429);
+    expect(right.body.data?.token).toBeUndefined();
+  });
+
+  test('a citizen holds at most 10 sessions; the oldest end first', async () => {
+    const { phone } = await newCitizen(api);
+    const tokens: string[] = [];
+    for (let i = 0; i < 12; i++) tokens.push(await api.login(phone, 'Strong!Pass1'));
+    const answers = await Promise.all(tokens.map((t) => api.get('/api/v1/user/me', t)));
+    expect(answers.map((a) => a.status)).toEqual([401, 401, ...Array(10).fill(200)]);
+  });
+
+  test.each(['Bearer', 'bearer', 'BEARER', 'bEaReR'])(
+    'the scheme name %s is accepted',
+    async (scheme) => {
+      const token = await api.login();
+      const res = await api.call('GET', '/api/v1/user/me', {
+        headers: { authorization: `${scheme} ${token}` },
+      });
+      expect(res.status).toBe(200);
+    },
+  );
 });
 
 describe('POST /resend-otp', () => {

@@ -61,3 +61,39 @@ test('the request log holds no password, token, code or phone number; codes go o
     await server.close();
   }
 });
+
+test('in DEV each API call is one short line, the preview files none, and the code lines stand apart', async () => {
+  let log = '';
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      log += chunk.toString();
+      done();
+    },
+  });
+  let sink = '';
+  const write = jest
+    .spyOn(process.stdout, 'write')
+    .mockImplementation((chunk: string | Uint8Array) => {
+      sink += chunk.toString();
+      return true;
+    });
+  const server = await startTestServer({ logger: true, logStream: stream, printCodes: true });
+  try {
+    const api = client(server);
+    const phone = freshPhone();
+    await api.get('/api/v1/version/check?version=2.3.8');
+    await api.post('/api/v1/auth/register', registration(phone));
+    await api.get('/favicon.ico');
+    await api.get('/assets/font.ttf');
+
+    const lines = log.trimEnd().split('\n');
+    expect(lines).toEqual([
+      expect.stringMatching(/^GET \/api\/v1\/version\/check 200 \d+ms$/),
+      expect.stringMatching(/^POST \/api\/v1\/auth\/register 201 \d+ms$/),
+    ]);
+    expect(sink).toMatch(/\n\n?\[sms\] code for \+963\d{9}: \d{6}\n\n/);
+  } finally {
+    write.mockRestore();
+    await server.close();
+  }
+});

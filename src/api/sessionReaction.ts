@@ -1,5 +1,6 @@
 import { resetTo } from '../app/navigation';
 import { ROUTES, type RouteName } from '../app/routes';
+import { attachmentFiles } from '../platform/attachmentFiles';
 import { deviceStore } from '../storage/deviceStore';
 import { messageBars, type MessageBarRequest } from '../ui/messageBar';
 
@@ -12,7 +13,9 @@ export type SessionReactionDeps = {
 };
 
 const defaults: SessionReactionDeps = {
-  clearAll: () => deviceStore.clearAll(),
+  // Downloaded attachments go with the session.
+  clearAll: () =>
+    Promise.all([deviceStore.clearAll(), attachmentFiles.clear().catch(() => undefined)]),
   showMessage: (request) => messageBars.show(request),
   resetTo,
 };

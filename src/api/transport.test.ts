@@ -150,6 +150,17 @@ describe('request forming', () => {
     expect(headerOf(third!, 'x-k')).toBe('v');
   });
 
+  test("a bodiless GET keeps its family's Content-Type on the wire and sends no body", async () => {
+    await createRawTransport().send({
+      method: 'GET',
+      path: '/version/check?version=2.3.8',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const [request] = server.received;
+    expect(headerOf(request!, 'content-type')).toBe('application/json');
+    expect(request!.body.length).toBe(0);
+  });
+
   test('DELETE carries its JSON body', async () => {
     await createStrictTransport().send({
       method: 'DELETE',

@@ -105,6 +105,10 @@ async function exchange(
     } else if (request.json !== undefined) {
       data = JSON.stringify(request.json);
       if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+    } else if (hasHeader(headers, 'content-type')) {
+      // The XHR stack drops a family's Content-Type when there is no body at all; an
+      // empty one keeps it on the wire, and a GET sends no body either way.
+      data = '';
     }
 
     const response = await httpClient().request({
@@ -117,6 +121,9 @@ async function exchange(
       transformResponse: [(body: unknown) => body],
       validateStatus: () => true,
       signal: controller.signal,
+      onUploadProgress: request.onUploadProgress
+        ? (event) => request.onUploadProgress!(event.loaded, event.total)
+        : undefined,
     });
     return ok({
       status: response.status,

@@ -21,6 +21,8 @@ export type ApiRequest = {
   acceptStatus?: (status: number) => boolean;
   /** Deadline in ms; default from the build settings. */
   timeoutMs?: number;
+  /** Bytes of the body sent so far, and the total when known (uploads). */
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
 };
 
 /** Strict transport answer: the body decoded as JSON when the content type is a JSON type, else text. */

@@ -15,8 +15,8 @@ import {
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { DialogHost } from '../ui/dialogs';
+import { PAPER_SETTINGS } from '../ui/icon';
 import { Direction } from '../ui/direction';
-import { PaperIcon } from '../ui/icon';
 import { MessageBarHost } from '../ui/messageBar';
 import { CrashBoundary } from './crashHooks';
 import { appFonts, type AppFonts } from './fonts';
@@ -32,8 +32,6 @@ registerTranslation('ar', ar);
 registerTranslation('en', en);
 
 const Stack = createNativeStackNavigator();
-const paperSettings = { icon: PaperIcon };
-
 // Each screen under its own boundary: a render error there is recorded and the rest goes on.
 const guardedScreens = Object.entries(ROUTE_TABLE).map(([name, Screen]) => {
   const Guarded = (props: object) => (
@@ -77,7 +75,7 @@ export function Application({
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
+      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         <ServicesProvider services={services}>
           {wrap(
             <Direction rtl={rtl} style={{ flex: 1 }}>

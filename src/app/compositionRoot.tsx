@@ -2,7 +2,9 @@ import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
 import { createRawTransport, createStrictTransport } from '../api/transport';
+import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
+import { createRequestServices, RequestServicesProvider } from '../requests/details';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
 import { reportUncaught } from './crashHooks';
@@ -20,6 +22,8 @@ export function createCompositionRoot(): {
 } {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
+  const complaints = createComplaintServices({ transport });
+  const requests = createRequestServices();
 
   const services: AppServices = {
     splash: {
@@ -43,7 +47,11 @@ export function createCompositionRoot(): {
   return {
     services,
     wrap: (children) => (
-      <AccountServicesProvider services={accounts}>{children}</AccountServicesProvider>
+      <AccountServicesProvider services={accounts}>
+        <ComplaintServicesProvider services={complaints}>
+          <RequestServicesProvider services={requests}>{children}</RequestServicesProvider>
+        </ComplaintServicesProvider>
+      </AccountServicesProvider>
     ),
   };
 }

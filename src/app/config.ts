@@ -13,11 +13,16 @@ function numberSetting(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-/** The page's own origin in the web preview, so one server serves the build and the API. */
+/**
+ * The page's own origin in the web preview, so one server serves the build and the API.
+ * A device falls back to a local server only in development; a release build cannot be
+ * made without its https address (app.config.ts).
+ */
 function defaultBaseUrl(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
   if (loc?.origin && /^https?:\/\//.test(loc.origin)) return loc.origin;
-  return 'http://localhost:8080';
+  const dev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+  return dev ? 'http://localhost:8080' : '';
 }
 
 export const config = {

@@ -5,6 +5,13 @@ import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordS
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
+import { ComplaintFormScreen } from '../complaints';
+import { CentersScreen } from '../home/centers/CentersScreen';
+import { PageFrame } from '../home/headerBar';
+import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
+import { SettingsScreen } from '../home/settings/SettingsScreen';
+import { RequestDetailsScreen } from '../requests/details';
+import { NotificationsScreen } from '../requests/notifications/NotificationsScreen';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -15,22 +22,33 @@ const pending = (title: string): ComponentType => {
   return Screen;
 };
 
+// A signed-in stand-in keeps the header bar, so settings and notifications stay reachable.
+const pendingSignedIn = (title: string): ComponentType => {
+  const Screen = () => (
+    <PageFrame>
+      <PendingScreen title={title} />
+    </PageFrame>
+  );
+  Screen.displayName = `PendingSignedIn(${title})`;
+  return Screen;
+};
+
 /** Every named route and its screen. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
   [ROUTES.login]: LoginScreen,
   [ROUTES.register]: RegistrationScreen,
-  [ROUTES.home]: pending('/home'),
+  [ROUTES.home]: pendingSignedIn('/home'),
   [ROUTES.profile]: pending('/profile'),
-  [ROUTES.settings]: pending('/settings'),
-  [ROUTES.centers]: pending('/centers'),
-  [ROUTES.privacyPolicy]: pending('/privacyPolicy'),
-  [ROUTES.termsAndConditions]: pending('/termsAndConditions'),
-  [ROUTES.aboutUs]: pending('/aboutUs'),
+  [ROUTES.settings]: SettingsScreen,
+  [ROUTES.centers]: CentersScreen,
+  [ROUTES.privacyPolicy]: PrivacyPolicyScreen,
+  [ROUTES.termsAndConditions]: TermsScreen,
+  [ROUTES.aboutUs]: AboutUsScreen,
   [ROUTES.changePassword]: ChangePasswordScreen,
-  [ROUTES.notification]: pending('/notification'),
+  [ROUTES.notification]: NotificationsScreen,
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
   [ROUTES.newPassword]: NewPasswordScreen,
-  [ROUTES.complaintForm]: pending('complaint-form'),
-  [ROUTES.requestDetails]: pending('request-details'),
+  [ROUTES.complaintForm]: ComplaintFormScreen,
+  [ROUTES.requestDetails]: RequestDetailsScreen,
 };

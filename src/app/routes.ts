@@ -30,6 +30,6 @@ export type RouteParams = {
     : K extends typeof ROUTES.complaintForm
       ? { type: string }
       : K extends typeof ROUTES.requestDetails
-        ? { id: number }
+        ? { id: string }
         : undefined;
 };

@@ -32,6 +32,13 @@ export class ThemeSettings extends Observable {
   get isDarkMode(): boolean {
     return this.dark;
   }
+
+  /** The citizen's own choice; takes effect at once (the caller stores it). */
+  setDarkMode(on: boolean): void {
+    if (this.dark === on) return;
+    this.dark = on;
+    this.notify();
+  }
 }
 
 /** The locale chosen at start; fixed for the run. */

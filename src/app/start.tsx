@@ -3,8 +3,16 @@ import { View } from 'react-native';
 
 import { Application } from './Application';
 import { createCompositionRoot } from './compositionRoot';
+import { reloadPage } from '../platform/reload';
 import { appFonts } from './fonts';
-import { loadAppStrings, LocalizationProvider, type AppStrings } from './localization';
+import {
+  loadAppStrings,
+  LocalizationProvider,
+  resolveLocale,
+  type AppStrings,
+} from './localization';
+import { setRestartHandler } from './restart';
+import { ThemeSettingsProvider } from './settingHolders';
 import { LanguageSettings, ThemeSettings } from './settings';
 import { defaultStartPlatform } from './startPlatform';
 import { runStartSequence, type StartPlatform } from './startSequence';
@@ -23,7 +31,7 @@ type Ready = {
 export function start(platform: StartPlatform = defaultStartPlatform()): React.ComponentType {
   // Loads while the start steps run and the splash waits; the theme takes it up when ready.
   void appFonts.load();
-  const ready: Promise<Ready> = runStartSequence(platform).then(async ({ locale }) => {
+  const build = async (locale: 'ar' | 'en'): Promise<Ready> => {
     const strings = await loadAppStrings(locale);
     return {
       theme: new ThemeSettings(() => platform.readDarkMode()),
@@ -31,26 +39,46 @@ export function start(platform: StartPlatform = defaultStartPlatform()): React.C
       strings,
       root: createCompositionRoot(),
     };
-  });
+  };
+  const ready: Promise<Ready> = runStartSequence(platform).then(({ locale }) => build(locale));
+
+  // A new run without a new process: the stored language read again, fresh
+  // setting holders and controllers, and the navigator back on the splash.
+  const nextRun = async (): Promise<Ready> => {
+    const stored = await platform.readLanguageCode().catch(() => null);
+    return build(resolveLocale(stored));
+  };
 
   return function Root(): ReactElement {
     const [app, setApp] = useState<Ready | null>(null);
+    const [run, setRun] = useState(0);
     useEffect(() => {
       let live = true;
       void ready.then((r) => live && setApp(r));
+      setRestartHandler(() => {
+        if (reloadPage()) return;
+        void nextRun().then((r) => {
+          if (!live) return;
+          setApp(r);
+          setRun((n) => n + 1);
+        });
+      });
       return () => {
         live = false;
+        setRestartHandler(null);
       };
     }, []);
     if (!app) return <View style={{ flex: 1, backgroundColor: '#0F3D2E' }} />;
     return (
-      <LocalizationProvider language={app.language.locale} strings={app.strings}>
-        <Application
-          theme={app.theme}
-          language={app.language}
-          services={app.root.services}
-          wrap={app.root.wrap}
-        />
+      <LocalizationProvider key={run} language={app.language.locale} strings={app.strings}>
+        <ThemeSettingsProvider theme={app.theme}>
+          <Application
+            theme={app.theme}
+            language={app.language}
+            services={app.root.services}
+            wrap={app.root.wrap}
+          />
+        </ThemeSettingsProvider>
       </LocalizationProvider>
     );
   };

@@ -7,6 +7,7 @@ import {
   type TestServer,
 } from '../../server/src/testing';
 import { installNodeHttp } from '../api/testing/nodeHttp';
+import { answer, startTestServer as startRecorder } from '../api/testing/testServer';
 import { createRawTransport } from '../api/transport';
 import { checkAndPrompt, checkVersion } from './updateCheck';
 
@@ -81,6 +82,30 @@ describe('version check against the reference server', () => {
     };
     await checkVersion('2.3.8', spy);
     expect(seen).toEqual([{ 'Content-Type': 'application/json' }]);
+  });
+
+  test('on the wire: the content type is the one header of its own, and no body', async () => {
+    const recorder = await startRecorder(
+      answer(200, (await versionBody(server, '2.3.8')) as object),
+    );
+    try {
+      await checkVersion('2.3.8', createRawTransport({ baseUrl: recorder.baseUrl }));
+      const [request] = recorder.received;
+      // What the HTTP stack itself adds is not the family's.
+      const stack = new Set([
+        'host',
+        'connection',
+        'user-agent',
+        'accept-encoding',
+        'content-length',
+      ]);
+      const own = request!.headers.filter(([name]) => !stack.has(name));
+      expect(own).toEqual([['content-type', 'application/json']]);
+      expect(request!.url).toBe('/api/v1/version/check?version=2.3.8');
+      expect(request!.body.length).toBe(0);
+    } finally {
+      await recorder.close();
+    }
   });
 
   test('checkAndPrompt shows the dialog only when the server reports an update', async () => {

@@ -5,7 +5,14 @@ import { Menu } from 'react-native-paper';
 import { BlockingDialog } from '../ui/dialogs';
 import { Direction } from '../ui/direction';
 import { Text } from '../ui/text';
+import { config } from './config';
 import type { VersionInfo } from './versionInfo';
+
+// The link comes from the server; only an https address is opened, anything else falls
+// back to the download link of the build itself.
+function linkToOpen(link: string): string {
+  return /^https:\/\/[^/\s]+/i.test(link.trim()) ? link.trim() : config.forcedUpdateLink;
+}
 
 export type LinkOpener = (url: string) => Promise<boolean>;
 
@@ -18,7 +25,9 @@ export function UpdateDialog({ info, openLink }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const update = () => {
-    void openLink(selected).catch(() => false);
+    // An empty source is nothing to open: the button then does nothing.
+    if (selected.trim() === '') return;
+    void openLink(linkToOpen(selected)).catch(() => false);
   };
 
   return (
@@ -35,6 +44,8 @@ export function UpdateDialog({ info, openLink }: Props) {
             <Pressable
               accessibilityRole="combobox"
               accessibilityLabel="مصدر التحديث"
+              aria-expanded={menuOpen}
+              aria-haspopup="menu"
               onPress={() => setMenuOpen(true)}
               style={styles.field}
             >
@@ -48,8 +59,13 @@ export function UpdateDialog({ info, openLink }: Props) {
           {sources.map((source, i) => (
             <Menu.Item
               key={`${i}:${source}`}
-              title={source}
-              titleStyle={styles.value}
+              // Our fixed-scale text inside Paper's, which also stops growing at 1.0.
+              title={
+                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
+                  {source}
+                </Text>
+              }
+              titleMaxFontSizeMultiplier={1}
               accessibilityLabel={source === '' ? 'مصدر التحديث' : source}
               onPress={() => {
                 setSelected(source);

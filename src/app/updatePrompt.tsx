@@ -18,6 +18,7 @@ export function checkAndPrompt(): Promise<void> {
       if (!navigationRef.isReady()) return;
       dialogs.show(() => <UpdateDialog info={info} openLink={openExternal} />, {
         onBack: 'refuse',
+        title: 'تحديث متوفر',
       });
     },
   );

@@ -32,3 +32,19 @@ export function openMail(address: string, subject?: string): Promise<boolean> {
   const query = subject ? `?subject=${encodeURIComponent(subject)}` : '';
   return openExternal(`mailto:${encodeURIComponent(address).replace(/%40/g, '@')}${query}`);
 }
+
+// Links inside a server page: secure web, mail and telephone links only.
+const PAGE_LINK = /^(https:\/\/|mailto:|tel:)/i;
+
+export const isPageLink = (url: string): boolean => PAGE_LINK.test(url.trim());
+
+/** Opens a link of a server page outside the application; false when refused or failed. */
+export async function openPageLink(url: string): Promise<boolean> {
+  if (!isPageLink(url)) return false;
+  try {
+    await openUrl(url.trim());
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -11,6 +11,12 @@ export type DialogOptions = {
   onBack?: DialogBackRule;
   /** Called once when the dialog goes away, however it was closed. */
   onClose?: () => void;
+  /** The dialog's name for assistive technology: its title. */
+  title?: string;
+  /** The dialog's own surface colour, for a dialog drawn on a card of its own colour. */
+  surfaceColor?: string;
+  /** Accessible name where it differs from a title. */
+  label?: string;
 };
 
 export type DialogEntry = {
@@ -18,7 +24,10 @@ export type DialogEntry = {
   render: (close: () => void) => ReactNode;
   dismissable: boolean;
   onBack: DialogBackRule;
+  surfaceColor?: string;
+  title?: string;
   close: () => void;
+  label?: string;
 };
 
 export type DialogHandle = { close(): void };
@@ -43,7 +52,10 @@ export class DialogStack {
       render,
       dismissable,
       onBack: options.onBack ?? (dismissable ? 'close' : 'refuse'),
+      surfaceColor: options.surfaceColor,
+      title: options.title,
       close,
+      label: options.label,
     };
     this.setEntries([...this.entries, entry]);
     return { close };

@@ -1,10 +1,11 @@
 import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { DialogStack, type DialogEntry } from './dialogStack';
 import { Direction } from './direction';
 import { Text } from './text';
+import { AppButton } from './button';
 
 export type { DialogBackRule, DialogHandle, DialogOptions } from './dialogStack';
 
@@ -42,9 +43,10 @@ export function DialogHost() {
             dismissable={entry.dismissable}
             dismissableBackButton={entry.onBack === 'close'}
             onDismiss={entry.close}
+            style={entry.surfaceColor ? { backgroundColor: entry.surfaceColor } : undefined}
           >
             {/* Paper styles its first child; a plain wrapper keeps that off the caller's nodes. */}
-            <View role="dialog" aria-modal>
+            <View role="dialog" aria-modal aria-label={entry.title ?? entry.label}>
               {entry.render(entry.close)}
             </View>
           </Dialog>
@@ -59,6 +61,8 @@ export type DialogAction = {
   onPress: () => void;
   disabled?: boolean;
   loading?: boolean;
+  /** Text colour of the button (a destructive action in red). */
+  textColor?: string;
 };
 
 export type BlockingDialogProps = {
@@ -93,16 +97,16 @@ export function BlockingDialog({
       </Dialog.Content>
       <Dialog.Actions>
         {actions.map((action) => (
-          <Button
+          <AppButton
             key={action.label}
             onPress={action.onPress}
             disabled={action.disabled}
             loading={action.loading}
+            textColor={action.textColor}
             accessibilityLabel={action.label}
-            maxFontSizeMultiplier={1}
           >
             {action.label}
-          </Button>
+          </AppButton>
         ))}
       </Dialog.Actions>
     </Direction>

@@ -15,6 +15,7 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
   /** Name for screen readers; without it the glyph is decorative and hidden. */
   accessibilityLabel?: string;
+  testID?: string;
 };
 
 export function isIconName(name: string): name is IconName {
@@ -26,7 +27,14 @@ export function isIconName(name: string): name is IconName {
  * drawn as a vector path, so no icon font is loaded and only the glyphs in use ship.
  * Decorative unless named.
  */
-export function Icon({ name, size = 24, color, style, accessibilityLabel }: IconProps) {
+export function Icon({
+  name,
+  size = 24,
+  color,
+  style,
+  accessibilityLabel,
+  testID = 'icon',
+}: IconProps) {
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityLabel, role: 'img' as const }
     : {
@@ -43,7 +51,7 @@ export function Icon({ name, size = 24, color, style, accessibilityLabel }: Icon
     <View
       {...a11y}
       pointerEvents="none"
-      testID="icon"
+      testID={testID}
       style={[styles.box, { width: size, height: size }, flat as ViewStyle]}
     >
       {d !== undefined && (
@@ -64,20 +72,25 @@ type PaperIconProps = {
 };
 
 /**
- * Paper's own icons (check boxes, field icons, the date picker's arrows) drawn
- * through the same subset: `settings.icon` of the PaperProvider. Paper mirrors
- * directional glyphs right to left by asking for `direction: 'rtl'`.
+ * The glyph inside Paper's own controls (icon buttons, check boxes, field adornments,
+ * the date picker's arrows), drawn through the same subset. The control around it
+ * carries the name, so the glyph is hidden. Paper asks for `direction: 'rtl'` to
+ * mirror directional glyphs.
  */
-export function PaperIcon({ name, color, size, direction }: PaperIconProps) {
+export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
   return (
     <Icon
       name={name as IconName}
       color={color}
       size={size}
+      testID={testID}
       style={direction === 'rtl' ? styles.mirrored : undefined}
     />
   );
 }
+
+/** Paper's settings: its controls draw their glyphs through `Icon`. */
+export const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

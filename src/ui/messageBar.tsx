@@ -1,11 +1,12 @@
 import React, { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Direction, isRtlText } from './direction';
 import { MessageBarQueue, type MessageBar, type MessageBarColor } from './messageBarQueue';
 import { Text } from './text';
+import { AppButton } from './button';
 
 export type {
   MessageBar,
@@ -65,16 +66,15 @@ function MessageBarView({ bar }: { bar: MessageBar }) {
         {bar.text}
       </Text>
       {bar.action ? (
-        <Button
+        <AppButton
           mode="text"
           compact
           textColor={actionColor}
           accessibilityLabel={bar.action.label}
-          maxFontSizeMultiplier={1}
           onPress={() => messageBars.pressAction(bar.id)}
         >
           {bar.action.label}
-        </Button>
+        </AppButton>
       ) : null}
     </Direction>
   );

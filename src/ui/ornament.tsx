@@ -35,14 +35,7 @@ export function Ornament({ opacity = 1, tint = brandColors.gold, style }: Orname
     >
       <Svg width="100%" height="100%">
         <Defs>
-          <Pattern
-            id={tileId}
-            x={0}
-            y={0}
-            width={TILE}
-            height={TILE}
-            patternUnits="userSpaceOnUse"
-          >
+          <Pattern id={tileId} x={0} y={0} width={TILE} height={TILE} patternUnits="userSpaceOnUse">
             <Polygon
               points={eightPointStar(C, C, STAR)}
               fill="none"

@@ -5,7 +5,6 @@ import {
   Easing,
   StyleSheet,
   View,
-  useAnimatedValue,
   type DimensionValue,
   type LayoutChangeEvent,
   type StyleProp,
@@ -66,7 +65,8 @@ export function Placeholder({ width = '100%', height, radius = 6, style }: Place
 }
 
 function Shimmer({ width, height, light }: { width: number; height: number; light: boolean }) {
-  const progress = useAnimatedValue(0);
+  // react-native-web has no useAnimatedValue: one value kept for the component's life.
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {

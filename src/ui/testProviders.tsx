@@ -3,8 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lightTheme } from '../app/theme';
+import { PAPER_SETTINGS } from './icon';
 import { DialogHost } from './dialogs';
-import { PaperIcon } from './icon';
 import { MessageBarHost } from './messageBar';
 
 // Fixed metrics: in tests there is no native view to measure the safe area from.
@@ -13,13 +13,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const paperSettings = { icon: PaperIcon };
-
 /** What the root gives every screen (theme, safe area, bar and dialog hosts), for component tests. */
 export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme} settings={paperSettings}>
+      <PaperProvider theme={lightTheme} settings={PAPER_SETTINGS}>
         {children}
         <MessageBarHost />
         <DialogHost />

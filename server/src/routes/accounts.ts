@@ -1,8 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, requireUser } from '../auth';
-import { checkCode, issueCode, issueCodeOrRefuse, pendingPurpose } from '../codes';
+import {
+  checkCode,
+  checkVerifyCode,
+  dropRegistrations,
+  issueCode,
+  issueCodeOrRefuse,
+  issueRegistrationCode,
+  pendingPurpose,
+  RATE_LIMITED,
+} from '../codes';
 import type { Context } from '../context';
 import { ApiError, bodyObject, send, type Json } from '../http';
+import { WindowCounter } from '../limits';
+import { misleadingText } from '../text';
 import { hashPassword, passwordProblem, verifyPassword } from '../passwords';
 import { normalizePhone } from '../phone';
 import {
@@ -16,12 +27,14 @@ import {
   textOrNull,
   userRecord,
   type Device,
+  type NewUser,
   type UserRow,
 } from '../users';
 
 const BAD_PHONE = 'رقم الهاتف غير صالح، يجب أن يكون رقماً سورياً (9xxxxxxxx)';
 const BAD_LOGIN = 'رقم الهاتف أو كلمة المرور غير صحيحة';
 const CODE_SENT = 'تم إرسال رمز التحقق';
+const REGISTERED = 'تم إنشاء الحساب، تم إرسال رمز التحقق إلى رقم هاتفك';
 
 function phoneOf(body: Json): string {
   const phone = normalizePhone(body.phone_number);
@@ -31,6 +44,9 @@ function phoneOf(body: Json): string {
 
 function name(body: Json, field: string, label: string): string {
   const value = body[field];
+  if (typeof value === 'string' && misleadingText(value)) {
+    throw new ApiError(400, `${label} يحتوي على محارف غير مسموحة (${field})`);
+  }
   if (typeof value !== 'string' || value.trim().length < 2 || value.length > 100) {
     throw new ApiError(422, `${label} يجب أن يتكون من حرفين على الأقل (${field})`);
   }
@@ -59,34 +75,32 @@ function sessionRecord(user: UserRow, token: string) {
   return { ...userRecord(user), token };
 }
 
-export const MAX_FAILED_LOGINS = 10;
-const FAILED_LOGIN_WINDOW_MS = 15 * 60 * 1000;
-
-/** Wrong passwords per phone, so one number cannot be guessed at without end. */
-function loginThrottle(ctx: Context) {
-  const failures = new Map<string, number[]>();
-  const recent = (phone: string) =>
-    (failures.get(phone) ?? []).filter((t) => t > ctx.now() - FAILED_LOGIN_WINDOW_MS);
-  return {
-    check(phone: string) {
-      if (recent(phone).length >= MAX_FAILED_LOGINS) {
-        throw new ApiError(429, 'تم تجاوز عدد محاولات تسجيل الدخول، يرجى المحاولة بعد 15 دقيقة');
-      }
-    },
-    fail(phone: string) {
-      failures.set(phone, [...recent(phone), ctx.now()]);
-    },
-    clear(phone: string) {
-      failures.delete(phone);
-    },
-  };
-}
+const TOO_MANY_LOGINS = 'تم تجاوز عدد محاولات تسجيل الدخول، يرجى المحاولة بعد 15 دقيقة';
+const TOO_MANY_FROM_ADDRESS =
+  'تم تجاوز عدد الطلبات المسموح بها من هذا العنوان، يرجى المحاولة بعد قليل';
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { limits } = ctx.settings;
+  // Counted before the password hash runs, so parallel guesses cannot all slip through.
+  const failedLogins = new WindowCounter(
+    limits.failedLoginsPerPhone.max,
+    limits.failedLoginsPerPhone.windowMs,
+    ctx.now,
+  );
+  const perAddress = new WindowCounter(
+    limits.hashingCallsPerAddress.max,
+    limits.hashingCallsPerAddress.windowMs,
+    ctx.now,
+  );
+  // Calls that run a password hash or send a code cost the server; each address gets a budget.
+  const addressBudget = async (request: FastifyRequest) => {
+    if (!perAddress.take(request.ip)) throw new ApiError(429, TOO_MANY_FROM_ADDRESS);
+  };
+  const costly = { preHandler: addressBudget };
   const auth = { preHandler: requireUser(ctx) };
-  const throttle = loginThrottle(ctx);
+  const authCostly = { preHandler: [requireUser(ctx), addressBudget] };
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', costly, async (request, reply) => {
     const body = bodyObject(request.body);
     const details = {
       first_name: name(body, 'first_name', 'الاسم الأول'),
@@ -111,8 +125,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       email = body.email.trim();
     }
     const password = newPassword(body);
-    const existing = findUserByPhone(ctx, phone);
-    if (existing?.otp_verified_at) throw new ApiError(409, 'رقم الهاتف مسجل مسبقاً');
+    if (findUserByPhone(ctx, phone)?.otp_verified_at) {
+      throw new ApiError(409, 'رقم الهاتف مسجل مسبقاً');
+    }
     const user = {
       ...details,
       national_number: nationalNumber,
@@ -120,32 +135,32 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       email,
       password_hash: await hashPassword(password),
     };
-    if (!issueCode(ctx, phone, 'verify'))
-      throw new ApiError(429, 'تم تجاوز عدد مرات إرسال الرمز، يرجى المحاولة بعد قليل');
-    if (existing) replacePendingUser(ctx, existing.id, user);
-    else insertUser(ctx, user);
-    const stored = findUserByPhone(ctx, phone)!;
-    return send(
-      reply,
-      201,
-      'تم إنشاء الحساب، تم إرسال رمز التحقق إلى رقم هاتفك',
-      userRecord(stored),
-    );
+    // Read again after the hash: another registration may have landed meanwhile.
+    const existing = findUserByPhone(ctx, phone);
+    if (existing?.otp_verified_at) throw new ApiError(409, 'رقم الهاتف مسجل مسبقاً');
+    if (existing) {
+      // The stored account stays as the first registration left it; this one waits for its own code.
+      if (!issueRegistrationCode(ctx, phone, user)) throw new ApiError(429, RATE_LIMITED);
+      return send(reply, 201, REGISTERED, userRecord({ ...existing, ...user }));
+    }
+    if (!issueCode(ctx, phone, 'verify')) throw new ApiError(429, RATE_LIMITED);
+    return send(reply, 201, REGISTERED, userRecord(insertUser(ctx, user)));
   });
 
   app.post('/auth/verify', async (request, reply) => {
     const body = bodyObject(request.body);
     const phone = phoneOf(body);
     const user = findUserByPhone(ctx, phone);
-    checkCode(ctx, phone, 'verify', body.otp, true);
+    const later = checkVerifyCode<NewUser>(ctx, phone, body.otp);
     if (!user) throw new ApiError(400, 'رمز التحقق غير صحيح');
+    if (later) replacePendingUser(ctx, user.id, later);
     markVerified(ctx, user.id);
     const token = createSession(ctx, user.id, device(body));
     const fresh = findUserByPhone(ctx, phone)!;
     return send(reply, 200, 'تم تأكيد رقم الهاتف بنجاح', sessionRecord(fresh, token));
   });
 
-  app.post('/resend-otp', async (request, reply) => {
+  app.post('/resend-otp', costly, async (request, reply) => {
     const body = bodyObject(request.body);
     const phone = phoneOf(body);
     const user = findUserByPhone(ctx, phone);
@@ -156,24 +171,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return send(reply, 200, CODE_SENT, null);
   });
 
-  app.post('/auth/login', async (request, reply) => {
+  app.post('/auth/login', costly, async (request, reply) => {
     const body = bodyObject(request.body);
     const phone = normalizePhone(body.phone_number);
     const password = body.password;
     if (!phone || typeof password !== 'string' || password === '') {
       throw new ApiError(422, 'يرجى إدخال رقم الهاتف وكلمة المرور');
     }
-    throttle.check(phone);
+    if (!failedLogins.take(phone)) throw new ApiError(429, TOO_MANY_LOGINS);
     const user = findUserByPhone(ctx, phone);
     // Hash anyway for unknown numbers so the answer time does not reveal them.
     const matches = user
       ? await verifyPassword(password, user.password_hash)
       : (await hashPassword(password), false);
-    if (!user || !matches) {
-      throttle.fail(phone);
-      throw new ApiError(401, BAD_LOGIN);
-    }
-    throttle.clear(phone);
+    if (!user || !matches) throw new ApiError(401, BAD_LOGIN);
+    failedLogins.clear(phone);
     if (!user.otp_verified_at) {
       // No token until the number is confirmed; a fresh code unless too many were sent.
       issueCode(ctx, phone, 'verify');
@@ -183,7 +195,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return send(reply, 200, 'تم تسجيل الدخول بنجاح', sessionRecord(user, token));
   });
 
-  app.post('/auth/forget-password', async (request, reply) => {
+  app.post('/auth/forget-password', costly, async (request, reply) => {
     const phone = phoneOf(bodyObject(request.body));
     // Unknown numbers get the same answer and no code.
     if (findUserByPhone(ctx, phone)) issueCodeOrRefuse(ctx, phone, 'reset');
@@ -197,7 +209,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return send(reply, 200, 'الرمز صحيح', null);
   });
 
-  app.post('/auth/forget-password/change', async (request, reply) => {
+  app.post('/auth/forget-password/change', costly, async (request, reply) => {
     const body = bodyObject(request.body);
     const phone = phoneOf(body);
     const password = newPassword(body);
@@ -207,18 +219,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     setPassword(ctx, user.id, await hashPassword(password));
     // The code proved the phone; every earlier session ends.
     markVerified(ctx, user.id);
+    dropRegistrations(ctx, phone);
     endSessions(ctx, user.id);
     return send(reply, 200, 'تم تغيير كلمة المرور بنجاح', null);
   });
 
   // Sends the code that the change-password screen asks for.
-  app.post('/user/change-password', auth, async (request, reply) => {
+  app.post('/user/change-password', authCostly, async (request, reply) => {
     const user = currentUser(request);
     issueCodeOrRefuse(ctx, user.phone_number, 'change');
     return send(reply, 200, CODE_SENT, null);
   });
 
-  app.post('/user/change-password/verify', auth, async (request, reply) => {
+  app.post('/user/change-password/verify', authCostly, async (request, reply) => {
     const user = currentUser(request);
     const body = bodyObject(request.body);
     const password = newPassword(body);

@@ -16,10 +16,13 @@ import {
   contentTypeOf,
   deleteOwnFile,
   findOwnFile,
+  malformedUpload,
+  malformedUploadError,
   storedPath,
   storeUpload,
 } from '../files';
 import { ApiError, bodyObject, send } from '../http';
+import { WindowCounter } from '../limits';
 import { createReadStream } from 'node:fs';
 
 const NOT_FOUND = 'الطلب غير موجود';
@@ -37,6 +40,8 @@ function idempotencyKey(header: string | string[] | undefined): string | undefin
 
 export function requestRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = { preHandler: requireUser(ctx) };
+  const { uploadsPerCitizen } = ctx.settings.limits;
+  const uploads = new WindowCounter(uploadsPerCitizen.max, uploadsPerCitizen.windowMs, ctx.now);
 
   app.post('/complaint/create', auth, async (request, reply) => {
     const user = currentUser(request);
@@ -96,7 +101,12 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
     const user = currentUser(request);
     if (!request.isMultipart())
       throw new ApiError(400, 'يجب رفع الملف كنموذج multipart في الحقل file');
-    const part = await request.file();
+    if (!uploads.take(user.id)) {
+      throw new ApiError(429, 'تم تجاوز عدد الملفات المسموح برفعها، يرجى المحاولة لاحقاً');
+    }
+    const part = await request.file().catch((error: unknown) => {
+      throw malformedUpload(error) ? malformedUploadError() : error;
+    });
     if (!part || part.fieldname !== 'file') {
       part?.file.resume();
       throw new ApiError(400, 'الحقل file مطلوب');

@@ -133,6 +133,24 @@ describe('local checks, before any request', () => {
   });
 });
 
+test.each([
+  ['كلمة المرور الجديدة', 'تأكيد كلمة المرور'],
+  ['تأكيد كلمة المرور', 'كلمة المرور الجديدة'],
+])('the eye button of "%s" has a name of its own and shows only that field', (field, other) => {
+  openScreen(backend.services());
+  fireEvent.press(screen.getByRole('button', { name: `إظهار ${field}` }));
+  expect(screen.getByLabelText(field).props.secureTextEntry).toBe(false);
+  expect(screen.getByLabelText(other).props.secureTextEntry).toBe(true);
+  expect(screen.getByRole('button', { name: `إخفاء ${field}` })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: `إظهار ${other}` })).toBeOnTheScreen();
+});
+
+test('the password fields ask password managers for a new password', () => {
+  openScreen(backend.services());
+  for (const field of ['كلمة المرور الجديدة', 'تأكيد كلمة المرور'])
+    expect(screen.getByLabelText(field).props.autoComplete).toBe('new-password');
+});
+
 describe('with the reference server', () => {
   test('passwords that differ by a trailing space match; the trimmed one is set and home replaces the screen', async () => {
     const { phone, code } = await signedInWithCode();

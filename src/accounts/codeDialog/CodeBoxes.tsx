@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
@@ -9,6 +10,9 @@ import { Direction } from '../../ui/direction';
 import { TextInput } from '../../ui/text';
 import { filterCode } from '../inputFilters';
 import { digitsOf } from '../phone';
+
+// Android fills a code from the text message under its own name; browsers know the standard one.
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 export const CODE_LENGTH = 6;
 
@@ -110,7 +114,7 @@ export function CodeBoxes({ onChange, onComplete, secure, disabled, autoFocus }:
           accessibilityLabel={codeBoxLabel(index)}
           keyboardType="number-pad"
           inputMode="numeric"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           textContentType={index === 0 ? 'oneTimeCode' : 'none'}
           secureTextEntry={secure}
           selectTextOnFocus

@@ -10,11 +10,14 @@ export type CodeDialogFrameProps = {
   title: string;
   /** Lines under the title; a line without Arabic letters (a phone number) is laid out left to right. */
   lines: readonly string[];
-  /** A MaterialCommunityIcons name for the tinted circle. */
+  /** The glyph in the tinted circle. */
   icon?: IconName;
   /** Boxes, error panel, buttons: drawn under the lines. */
   children?: ReactNode;
 };
+
+/** The code dialogs' white: the dialog's own surface is their card, so there is one surface. */
+export const CODE_DIALOG_SURFACE = '#FFFFFF';
 
 /**
  * The top of a code dialog on its white card: an icon in a tinted circle, the
@@ -66,12 +69,8 @@ export function CodeErrorPanel({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    marginHorizontal: 12,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
     alignItems: 'stretch',
   },
   circle: {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { Result } from '../../api/result';
 import { Text } from '../../ui/text';
@@ -13,6 +13,7 @@ import {
   useCountdown,
 } from './countdown';
 import { TextLink } from './TextLink';
+import { AppButton } from '../../ui/button';
 
 export const CODE_DIALOG_TEXTS = {
   title: 'تأكيد رقم الهاتف',
@@ -90,15 +91,14 @@ export function PhoneCodeDialog({ phone, verify, onResend, close }: PhoneCodeDia
       {isVerifying ? (
         <ActivityIndicator accessibilityLabel="جاري التحقق" style={styles.spinner} />
       ) : (
-        <Button
+        <AppButton
           mode="contained"
           accessibilityLabel={CODE_DIALOG_TEXTS.confirm}
-          maxFontSizeMultiplier={1}
           onPress={() => void confirm(code.current)}
           contentStyle={styles.buttonContent}
         >
           {CODE_DIALOG_TEXTS.confirm}
-        </Button>
+        </AppButton>
       )}
       <View style={styles.resendLine}>
         {secondsLeft >= 1 ? (

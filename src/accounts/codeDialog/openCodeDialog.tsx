@@ -2,7 +2,8 @@ import React from 'react';
 
 import type { Result } from '../../api/result';
 import { dialogs, type DialogHandle } from '../../ui/dialogs';
-import { PhoneCodeDialog } from './PhoneCodeDialog';
+import { CODE_DIALOG_SURFACE } from './CodeDialogFrame';
+import { CODE_DIALOG_TEXTS, PhoneCodeDialog } from './PhoneCodeDialog';
 
 export type OpenCodeDialogOptions = {
   /** The number being confirmed, shown and sent exactly as given. */
@@ -21,6 +22,11 @@ export type OpenCodeDialogOptions = {
 export function openCodeDialog({ phone, verify, onResend }: OpenCodeDialogOptions): DialogHandle {
   return dialogs.show(
     (close) => <PhoneCodeDialog phone={phone} verify={verify} onResend={onResend} close={close} />,
-    { dismissable: false, onBack: 'close' },
+    {
+      dismissable: false,
+      onBack: 'close',
+      surfaceColor: CODE_DIALOG_SURFACE,
+      title: CODE_DIALOG_TEXTS.title,
+    },
   );
 }

@@ -24,7 +24,8 @@ export function ForgotPasswordScreen() {
     if (state.kind === 'codeSent' && state.operation === 'requestResetCode') {
       dialog.current?.close();
       dialog.current = openResetCodeDialog(SYRIA_CODE + phone.trim(), otp);
-    } else if (state.kind === 'failed' && state.operation !== 'resetPassword') {
+    } else if (state.kind === 'failed') {
+      // Also for the new password: the screen above gives only its fixed note, this bar the reason.
       messageBars.show({ text: state.message, color: 'red', durationMs: RED_BAR_MS });
     }
   });

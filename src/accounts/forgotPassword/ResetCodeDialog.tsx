@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
@@ -10,11 +10,13 @@ import {
   CODE_DIALOG_TEXTS,
   CODE_LENGTH,
   CodeBoxes,
+  CODE_DIALOG_SURFACE,
   CodeDialogFrame,
   CodeErrorPanel,
   TextLink,
 } from '../codeDialog';
 import type { OtpController, OtpState } from '../otpController';
+import { AppButton } from '../../ui/button';
 
 type Props = { phone: string; otp: OtpController; close: () => void };
 
@@ -64,15 +66,14 @@ export function ResetCodeDialog({ phone, otp, close }: Props) {
         />
       ) : (
         <>
-          <Button
+          <AppButton
             mode="contained"
             accessibilityLabel={CODE_DIALOG_TEXTS.confirm}
-            maxFontSizeMultiplier={1}
             onPress={() => confirm(code.current)}
             contentStyle={styles.buttonContent}
           >
             {CODE_DIALOG_TEXTS.confirm}
-          </Button>
+          </AppButton>
           <TextLink
             label={CODE_DIALOG_TEXTS.resend}
             onPress={() => void otp.resendCode(phone)}
@@ -89,6 +90,8 @@ export function openResetCodeDialog(phone: string, otp: OtpController): DialogHa
   return dialogs.show((close) => <ResetCodeDialog phone={phone} otp={otp} close={close} />, {
     dismissable: false,
     onBack: 'close',
+    surfaceColor: CODE_DIALOG_SURFACE,
+    title: CODE_DIALOG_TEXTS.title,
   });
 }
 

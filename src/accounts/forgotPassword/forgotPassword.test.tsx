@@ -183,18 +183,42 @@ describe('from the accepted code to a fresh login', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ phone, code });
   });
 
-  test('any failure of the new password shows the rules note, whatever the server said', async () => {
-    await untilNewPasswordScreen();
-    fireEvent.changeText(screen.getByLabelText('كلمة المرور الجديدة *'), 'abc');
-    press('تغيير كلمة المرور');
-    await eventually(() =>
-      expect(bars()).toEqual([
-        { text: 'كلمة المرور يجب أن تحقق الشروط المطلوبة', color: 'default', durationMs: 4000 },
-      ]),
-    );
-    expect(screen.getByLabelText('كلمة المرور الجديدة *').props.value).toBe('abc');
-    expect(stackNames()).toEqual([ROUTES.login, ROUTES.forgotPassword, ROUTES.newPassword]);
-  });
+  test.each([
+    ['a weak password', 'abc', null, /^كلمة المرور يجب أن تحقق الشروط المطلوبة: /],
+    [
+      'too many attempts (429)',
+      NEW_PASSWORD,
+      { status: 429, body: { message: 'تم تجاوز عدد المحاولات' } },
+      /^تم تجاوز عدد المحاولات$/,
+    ],
+    [
+      'an expired code',
+      NEW_PASSWORD,
+      { status: 400, body: { message: 'انتهت صلاحية الرمز' } },
+      /^انتهت صلاحية الرمز$/,
+    ],
+  ])(
+    '%s: the screen gives its rules note and the request screen beneath the reason in red',
+    async (_n, password, fault, reason) => {
+      await untilNewPasswordScreen();
+      if (fault)
+        await injectFault(backend.server, {
+          path: '/api/v1/auth/forget-password/change',
+          ...fault,
+        });
+      fireEvent.changeText(screen.getByLabelText('كلمة المرور الجديدة *'), password);
+      press('تغيير كلمة المرور');
+      await eventually(() => expect(bars()).toHaveLength(2));
+      expect(bars()).toEqual(
+        expect.arrayContaining([
+          { text: 'كلمة المرور يجب أن تحقق الشروط المطلوبة', color: 'default', durationMs: 4000 },
+          { text: expect.stringMatching(reason), color: 'red', durationMs: 4000 },
+        ]),
+      );
+      expect(screen.getByLabelText('كلمة المرور الجديدة *').props.value).toBe(password);
+      expect(stackNames()).toEqual([ROUTES.login, ROUTES.forgotPassword, ROUTES.newPassword]);
+    },
+  );
 
   test('success leaves a fresh login with nothing below, and the new password logs in', async () => {
     const { phone } = await untilNewPasswordScreen();

@@ -66,6 +66,7 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             returnKeyType="done"
+            autoComplete="current-password"
           />
           <View style={styles.forgotRow}>
             <TextLink

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
+import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 
 export const TERMS_TEXTS = {
@@ -23,12 +24,22 @@ export function TermsBox({ checked, onToggle }: { checked: boolean; onToggle: ()
   const link = [styles.link, { color: theme.colors.primary }];
   return (
     <View style={styles.row}>
-      <Checkbox.Android
-        status={checked ? 'checked' : 'unchecked'}
-        onPress={onToggle}
+      {/* Its own box rather than Paper's, whose checked state never reaches the web page. */}
+      <Pressable
+        role="checkbox"
+        aria-checked={checked}
+        accessibilityState={{ checked }}
         accessibilityLabel={TERMS_BOX_LABEL}
+        onPress={onToggle}
+        hitSlop={8}
+        style={styles.box}
         testID="terms-box"
-      />
+      >
+        <Icon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        />
+      </Pressable>
       <View style={styles.line}>
         <Text onPress={onToggle} importantForAccessibility="no" accessible={false}>
           {TERMS_TEXTS.agree}
@@ -57,6 +68,7 @@ export function TermsBox({ checked, onToggle }: { checked: boolean; onToggle: ()
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   line: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   link: { fontWeight: '600', textDecorationLine: 'underline' },
 });

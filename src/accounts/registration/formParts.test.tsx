@@ -14,7 +14,12 @@ test('in a right-to-left form, names run right to left and the phone number left
       <Direction rtl>
         <FormField label="الاسم الأول *" value="ليلى" onChangeText={() => {}} />
         <PhoneField value="912345678" onChangeText={() => {}} />
-        <PasswordField label="كلمة المرور *" value="" onChangeText={() => {}} />
+        <PasswordField
+          label="كلمة المرور *"
+          value=""
+          onChangeText={() => {}}
+          autoComplete="current-password"
+        />
       </Direction>
     </TestProviders>,
   );

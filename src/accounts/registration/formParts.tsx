@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Divider, IconButton, useTheme } from 'react-native-paper';
 
 import { brandColors } from '../../app/theme';
+import { AppButton } from '../../ui/button';
 import { Emblem } from '../../ui/emblem';
 import { phoneCodeAffix } from '../../ui/phoneAdornment';
 import { Text, TextInput, TextInputIcon, type TextInputProps } from '../../ui/text';
@@ -15,6 +16,12 @@ import { filterPhoneInput, type InputFilter } from '../inputFilters';
 export const BACK_LABEL = 'رجوع';
 export const SHOW_PASSWORD_LABEL = 'إظهار كلمة المرور';
 export const HIDE_PASSWORD_LABEL = 'إخفاء كلمة المرور';
+
+/** The eye button's names name its field, so two password fields give two distinct buttons. */
+export function eyeLabels(fieldLabel: string): { show: string; hide: string } {
+  const field = fieldLabel.replace(/\s*\*$/, '');
+  return { show: `إظهار ${field}`, hide: `إخفاء ${field}` };
+}
 
 export type FormFieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
   label: string;
@@ -77,31 +84,43 @@ export function PhoneField({
   );
 }
 
+// A field's glyph only decorates: not a button, not a focus stop, not read out.
 const decorative = {
   accessible: false,
+  focusable: false,
+  accessibilityRole: 'none',
+  'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
   pointerEvents: 'none',
 } as const;
 
-/** A password field with hidden characters and an eye button that shows or hides them. */
+/**
+ * A password field with hidden characters and an eye button that shows or hides them.
+ * `autoComplete` tells password managers whether to offer the stored password or a new one.
+ */
 export function PasswordField({
   withGlyph = false,
+  autoComplete,
   ...rest
-}: Omit<FormFieldProps, 'secureTextEntry'> & { withGlyph?: boolean }) {
+}: Omit<FormFieldProps, 'secureTextEntry' | 'autoComplete'> & {
+  withGlyph?: boolean;
+  autoComplete: 'current-password' | 'new-password';
+}) {
   const [hidden, setHidden] = useState(true);
+  const eye = eyeLabels(rest.label);
   return (
     <FormField
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
+      autoComplete={autoComplete}
       left={
         <TextInputIcon
           icon={hidden ? 'eye' : 'eye-off'}
           onPress={() => setHidden((h) => !h)}
           forceTextInputFocus={false}
-          accessibilityLabel={hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
+          accessibilityLabel={hidden ? eye.show : eye.hide}
         />
       }
       right={withGlyph ? <TextInputIcon icon="lock" {...decorative} /> : undefined}
@@ -110,7 +129,11 @@ export function PasswordField({
   );
 }
 
-/** A full-width button that shows a spinner in place of its label and refuses presses while busy. */
+/**
+ * A full-width button that refuses presses while busy. Busy, it keeps its size and
+ * its colour, so the spinner on it stays in sight: in place of the label, or before
+ * `busyLabel` when one is given.
+ */
 export function SubmitButton({
   label,
   busy,
@@ -123,19 +146,29 @@ export function SubmitButton({
   busyLabel?: string;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  const withText = busy && busyLabel !== undefined;
   return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={busy}
-      loading={busy}
-      accessibilityLabel={busy && busyLabel ? busyLabel : label}
-      maxFontSizeMultiplier={1}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-    >
-      {busy ? (busyLabel ?? '') : label}
-    </Button>
+    <View style={styles.buttonFrame}>
+      <AppButton
+        mode="contained"
+        onPress={onPress}
+        disabled={busy}
+        loading={withText}
+        accessibilityLabel={withText ? busyLabel : label}
+        aria-busy={busy}
+        style={busy && { backgroundColor: colors.primary }}
+        labelStyle={busy && { color: withText ? colors.onPrimary : 'transparent' }}
+        contentStyle={styles.buttonContent}
+      >
+        {withText ? busyLabel : label}
+      </AppButton>
+      {busy && !withText ? (
+        <View style={styles.spinnerOver} pointerEvents="none">
+          <ActivityIndicator color={colors.onPrimary} size={24} testID="submit-spinner" />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -172,8 +205,17 @@ export function BackTitle({ title }: { title: string }) {
 const styles = StyleSheet.create({
   field: { backgroundColor: '#FFFFFF' },
   ltrText: { textAlign: 'left', writingDirection: 'ltr' },
-  button: { marginTop: 8, borderRadius: 8 },
+  buttonFrame: { marginTop: 8 },
   buttonContent: { paddingVertical: 6 },
+  spinnerOver: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   letterhead: { alignItems: 'center', gap: 2 },
   state: { fontSize: 20, fontWeight: 'bold', color: brandColors.deepGreen, marginTop: 6 },
   ministry: { fontSize: 17, fontWeight: '600', color: brandColors.deepGreen },

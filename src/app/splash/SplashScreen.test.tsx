@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ok } from '../../api/result';
+import { invalid, ok } from '../../api/result';
+import { dialogs } from '../../ui/dialogs';
 import { deviceStore, SECURE_KEYS } from '../../storage';
 import { Application } from '../Application';
 import { navigationRef, resetTo } from '../navigation';
@@ -87,5 +88,26 @@ describe('splash screen in the application', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(currentRoutes()).toEqual(['/login']);
     expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  test('a retry that fails otherwise than by the connection closes the connection dialog before the forced-update one opens', async () => {
+    const offline = { ...invalid('Error checking for updates: network'), connectionFailed: true };
+    const check = jest
+      .fn()
+      .mockResolvedValueOnce(offline)
+      .mockResolvedValueOnce(invalid('Error checking for updates: Failed to check for updates'));
+    renderApp(services(check));
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(dialogs.open).toHaveLength(1);
+    expect(screen.queryByText('تعذر الاتصال بالخادم')).toBeNull();
+    expect(
+      screen.getByText('يتطلب التطبيق تحديثًا إلى أحدث إصدار. يرجى التحديث والمتابعة.'),
+    ).toBeTruthy();
   });
 });

@@ -9,7 +9,12 @@ import { Text } from '../../ui/text';
 import { config } from '../config';
 import { replaceRoute } from '../navigation';
 import { useSplashDeps } from '../services';
-import { ConnectionDialog, ForcedUpdateDialog } from './splashDialogs';
+import {
+  CONNECTION_DIALOG_TITLE,
+  ConnectionDialog,
+  ForcedUpdateDialog,
+  UPDATE_DIALOG_TITLE,
+} from './splashDialogs';
 import { SplashController, type SplashState } from './splashController';
 
 /** Letterhead, then the version check; recreated (and started over) each time it opens. */
@@ -57,11 +62,16 @@ function useSplashDialogs(controller: SplashController, openLink: () => void) {
     if (state.kind === 'offline' && !handles.offline) {
       handles.offline = dialogs.show(() => <ConnectionDialog controller={controller} />, {
         onBack: 'refuse',
+        title: CONNECTION_DIALOG_TITLE,
       });
     }
     if (state.kind === 'forcedUpdate' && !handles.forced) {
+      // A retry that failed otherwise: the connection dialog gives way, not stays beneath.
+      handles.offline?.close();
+      handles.offline = undefined;
       handles.forced = dialogs.show(() => <ForcedUpdateDialog onUpdate={openLink} />, {
         onBack: 'refuse',
+        title: UPDATE_DIALOG_TITLE,
       });
     }
     if (state.kind === 'leaving' || state.kind === 'updateRequired') {

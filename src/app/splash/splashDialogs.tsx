@@ -4,10 +4,13 @@ import { useControllerState } from '../../ui/controller';
 import { BlockingDialog } from '../../ui/dialogs';
 import type { SplashController } from './splashController';
 
+export const UPDATE_DIALOG_TITLE = 'تحديث متوفر';
+export const CONNECTION_DIALOG_TITLE = 'تعذر الاتصال بالخادم';
+
 export function ForcedUpdateDialog({ onUpdate }: { onUpdate: () => void }) {
   return (
     <BlockingDialog
-      title="تحديث متوفر"
+      title={UPDATE_DIALOG_TITLE}
       content="يتطلب التطبيق تحديثًا إلى أحدث إصدار. يرجى التحديث والمتابعة."
       actions={[{ label: 'تحديث', onPress: onUpdate }]}
     />
@@ -20,7 +23,7 @@ export function ConnectionDialog({ controller }: { controller: SplashController 
   const retrying = state.kind === 'retrying';
   return (
     <BlockingDialog
-      title="تعذر الاتصال بالخادم"
+      title={CONNECTION_DIALOG_TITLE}
       content="يرجى التحقق من اتصالك بالإنترنت ثم المحاولة مرة أخرى."
       actions={[
         {

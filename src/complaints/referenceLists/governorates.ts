@@ -19,5 +19,7 @@ export const GOVERNORATE_LABELS: Readonly<Record<string, string>> = Object.freez
 /** The Arabic label in Arabic, the key itself otherwise; unknown keys unchanged in both. */
 export function governorateLabel(key: string, isArabic: boolean): string {
   if (!isArabic) return key;
-  return Object.prototype.hasOwnProperty.call(GOVERNORATE_LABELS, key) ? GOVERNORATE_LABELS[key]! : key;
+  return Object.prototype.hasOwnProperty.call(GOVERNORATE_LABELS, key)
+    ? GOVERNORATE_LABELS[key]!
+    : key;
 }

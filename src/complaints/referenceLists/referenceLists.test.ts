@@ -22,9 +22,15 @@ describe('kinship order', () => {
   });
 
   test.each([
-    [{ name: 'أب', key: 7 }, { name: 'أب', key: '7' }],
+    [
+      { name: 'أب', key: 7 },
+      { name: 'أب', key: '7' },
+    ],
     [{ key: 'k' }, { name: 'null', key: 'k' }],
-    [{ name: 12.5, key: null }, { name: '12.5', key: 'null' }],
+    [
+      { name: 12.5, key: null },
+      { name: '12.5', key: 'null' },
+    ],
   ])('fields take the text form of %j', (json, item) => {
     expect(kinshipItemFromJson(json as Record<string, unknown>)).toEqual(item);
   });

@@ -86,11 +86,7 @@ function BarButton({
       accessibilityLabel={label}
       accessibilityState={current ? { selected: true } : undefined}
       onPress={onPress ?? undefined}
-      style={[
-        styles.button,
-        filled && styles.filled,
-        highlighted && styles.highlighted,
-      ]}
+      style={[styles.button, filled && styles.filled, highlighted && styles.highlighted]}
     >
       <Icon name={icon} size={22} color={filled ? '#FFFFFF' : greenSwatch[800]} />
     </Pressable>

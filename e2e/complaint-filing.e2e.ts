@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { callServer, DEMO_USER } from '../server/src/testing';
+import {
+  chooseRelation,
+  fill,
+  logIn,
+  openForm,
+  PDF,
+  pickDay,
+  PNG,
+  uploadFiles,
+  visible,
+  type RequestType,
+} from './complaintSupport';
+import { expectNoSeriousAxeFindings, shot, withServer } from './support';
+
+const server = withServer();
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const next = (page: Page, arabic: boolean) =>
+  page.getByRole('button', { name: arabic ? 'التالي' : 'Next', exact: true }).click();
+
+async function look(page: Page, name: string, what: string) {
+  // Let the floating labels of the fields just filled finish moving.
+  await page.waitForTimeout(800);
+  await shot(page, name, true);
+  await expectNoSeriousAxeFindings(page, what);
+}
+
+async function uploadAndSee(page: Page, file: typeof PNG, group = 0) {
+  const before = await page.getByRole('button', { name: /^(حذف الملف|Delete file) / }).count();
+  await uploadFiles(page, [file], group);
+  await expect(page.getByRole('button', { name: /^(حذف الملف|Delete file) / })).toHaveCount(
+    before + 1,
+  );
+}
+
+async function personalStep(page: Page) {
+  await fill(page, 'الاسم الأول *', 'خالد');
+  await fill(page, 'النسبة *', 'سليمان');
+  await fill(page, 'اسم الأب *', 'عمر');
+  await fill(page, 'اسم الأم *', 'نور');
+  await chooseRelation(page, 'أخ');
+  await fill(page, 'الرقم الوطني *', '11223344556');
+  await fill(page, 'مكان سكن مقدم الطلب *', 'حمص');
+  await uploadAndSee(page, PNG);
+}
+
+async function personalStepEn(page: Page) {
+  await fill(page, 'First Name *', 'خالد');
+  await fill(page, 'Last Name *', 'سليمان');
+  await fill(page, 'Father Name *', 'عمر');
+  await fill(page, 'Mother Name *', 'نور');
+  await chooseRelation(page, 'أخ');
+  await fill(page, 'National Number *', '11223344556');
+  await fill(page, 'Applicant Current Location *', 'حمص');
+  await uploadAndSee(page, PNG);
+}
+
+async function filed(): Promise<any> {
+  const login = await callServer(server(), 'POST', '/api/v1/auth/login', {
+    phone_number: DEMO_USER.phone,
+    password: DEMO_USER.password,
+    device_id: 'e2e',
+    device_type: 'android',
+  });
+  const list = await callServer(server(), 'GET', '/api/v1/complaint?page=1', undefined, {
+    authorization: `Bearer ${login.body.data.token}`,
+  });
+  return list.body.data[0];
+}
+
+for (const language of ['ar', 'en'] as const) {
+  const arabic = language === 'ar';
+  const details = arabic ? 'وصف الطلب' : 'Description of the request';
+  for (const type of ['security', 'no_objection', 'missing'] as const satisfies RequestType[]) {
+    test(`files a ${type} request with real uploads, step by step (${language})`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await logIn(page, server(), language);
+      await openForm(page, type);
+      const name = (step: number) => `form-${type}-${step}-${language}`;
+
+      // Step 1
+      if (type === 'security') {
+        await page
+          .getByRole('checkbox', { name: arabic ? 'هل أنت وكيل؟' : 'Are you an attorney?' })
+          .click();
+      }
+      if (type !== 'no_objection') await (arabic ? personalStep(page) : personalStepEn(page));
+      await look(page, name(1), `${type} step 1 (${language})`);
+      await next(page, arabic);
+
+      // Step 2
+      await expect(page.getByRole('progressbar', { name: /الخطوة 2|Step 2/ })).toBeVisible();
+      if (type === 'security') {
+        await fill(page, 'المهنة *', 'مهندس');
+        await fill(page, 'عنوان العمل *', 'دمشق - المزة');
+        await fill(page, 'مكان السكن الحالي *', 'دمشق');
+      } else if (type === 'missing') {
+        await pickDay(page, /آخر مرة تمت رؤيته/);
+        await fill(page, 'مكان آخر زيارة *', 'حمص');
+        await pickDay(page, /تاريخ التوقيف/);
+        await fill(page, 'مكان التوقيف *', 'حاجز');
+        await fill(page, 'الجهة التابع لها *', 'مدني');
+      } else {
+        await page.getByRole('checkbox', { name: 'هل لديك سفر قريب؟' }).click();
+        await pickDay(page, /تاريخ السفر/);
+        await uploadAndSee(page, PDF);
+        await page.getByRole('radio', { name: 'وزارة الدفاع' }).click();
+        await fill(page, 'الرقم العسكري ان وجد', '778');
+        await fill(page, 'مكان الخدمة *', 'دمشق');
+        await fill(page, 'السكن السابق *', 'حلب');
+        await fill(page, 'السكن الحالي *', 'دمشق');
+        await fill(page, 'المؤهل العلمي *', 'إجازة');
+        await fill(page, 'سبب السفر *', 'دراسة');
+        await fill(page, 'رقم جواز السفر*', 'N12345678');
+      }
+      await fill(page, details, 'تفاصيل الطلب كاملة');
+      await look(page, name(2), `${type} step 2 (${language})`);
+      await next(page, arabic);
+
+      // Step 3
+      await expect(page.getByRole('progressbar', { name: /الخطوة 3|Step 3/ })).toBeVisible();
+      await uploadAndSee(page, type === 'no_objection' ? PNG : PDF);
+      await look(page, name(3), `${type} step 3 (${language})`);
+      await page.getByRole('button', { name: arabic ? 'إرسال الطلب' : 'Send Request' }).click();
+      await expect(visible(page, 'تم تقديم الشكوى بنجاح')).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: /الخطوة|Step/ })).toHaveCount(0);
+
+      const record = await filed();
+      expect(record.type_of_complaint_id).toBe(type);
+      const kinds = record.attachments.map((a: any) => [a.type, a.file_extension]);
+      if (type === 'security') {
+        expect(record).toMatchObject({
+          is_attorney: true,
+          agent_first_name: 'خالد',
+          agent_national_number: '11223344556',
+          applicant_perspective: 'أخ',
+          applicant_current_location: 'حمص',
+        });
+        expect(record.security_details).toMatchObject({
+          work: 'مهندس',
+          place_of_work: 'دمشق - المزة',
+          current_location: 'دمشق',
+          description: 'تفاصيل الطلب كاملة',
+        });
+        expect(kinds).toEqual([
+          ['other', 'pdf'],
+          ['attorney', 'png'],
+        ]);
+      } else if (type === 'no_objection') {
+        expect(record.is_attorney).toBe(false);
+        expect(record.no_objection_details).toMatchObject({
+          works_at: 'mod',
+          military_number: '778',
+          military_service_place: 'دمشق',
+          passport_number: 'N12345678',
+          is_hurry: true,
+          date_of_traveling: expect.stringMatching(ISO_DAY),
+          reason_of_traveling: 'دراسة',
+          academic_qualification: 'إجازة',
+          previous_residential: 'حلب',
+          current_residential: 'دمشق',
+          is_defector: false,
+        });
+        expect(kinds).toEqual([
+          ['other', 'png'],
+          ['ticket', 'pdf'],
+        ]);
+      } else {
+        expect(record).toMatchObject({
+          is_attorney: true,
+          applicant_full_name: 'خالد سليمان',
+          applicant_perspective: 'أخ',
+          agent_mother_name: 'نور',
+        });
+        expect(record.missing_details).toMatchObject({
+          last_visit_location: 'حمص',
+          place_of_lost: 'حاجز',
+          belonged_party: 'مدني',
+          applicant_kinship: 'غير محدد',
+          last_seen_or_communicate: expect.stringMatching(ISO_DAY),
+          date_of_lost: expect.stringMatching(ISO_DAY),
+        });
+        expect(kinds).toEqual([
+          ['other', 'pdf'],
+          ['attorney', 'png'],
+        ]);
+      }
+    });
+  }
+}

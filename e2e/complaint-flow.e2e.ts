@@ -1,0 +1,205 @@
+import { expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { callServer, DEMO_USER } from '../server/src/testing';
+import { fill, logIn, openForm, PNG, uploadFiles, visible } from './complaintSupport';
+import { clearFaults, expectNoSeriousAxeFindings, injectFault, shot, withServer } from './support';
+
+const server = withServer();
+test.afterEach(async () => clearFaults(server()));
+
+const CREATE = '/api/v1/complaint/create';
+const stepBar = (page: Page, n: number) =>
+  page.getByRole('progressbar', { name: `الخطوة ${n} من 3` });
+const nextButton = (page: Page) => page.getByRole('button', { name: 'التالي', exact: true });
+const sendButton = (page: Page) => page.getByRole('button', { name: 'إرسال الطلب' });
+
+async function filedCount(): Promise<number> {
+  const login = await callServer(server(), 'POST', '/api/v1/auth/login', {
+    phone_number: DEMO_USER.phone,
+    password: DEMO_USER.password,
+    device_id: 'e2e',
+    device_type: 'android',
+  });
+  const list = await callServer(server(), 'GET', '/api/v1/complaint?page=1', undefined, {
+    authorization: `Bearer ${login.body.data.token}`,
+  });
+  return list.body.pagination.total as number;
+}
+
+/** A security request without the attorney box, up to step 3. */
+async function toStep3(page: Page, language: 'ar' | 'en' = 'ar'): Promise<void> {
+  await openForm(page, 'security');
+  const next = page.getByRole('button', {
+    name: language === 'ar' ? 'التالي' : 'Next',
+    exact: true,
+  });
+  await next.click();
+  await fill(page, 'المهنة *', 'مهندس');
+  await fill(page, 'عنوان العمل *', 'دمشق');
+  await fill(page, 'مكان السكن الحالي *', 'المزة');
+  await fill(page, language === 'ar' ? 'وصف الطلب' : 'Description of the request', 'وصف كامل');
+  await next.click();
+  await expect(page.getByRole('progressbar', { name: /الخطوة 3|Step 3/ })).toBeVisible();
+}
+
+test.describe('the passport gate', () => {
+  async function toPassport(page: Page, number: string) {
+    await logIn(page, server());
+    await openForm(page, 'no_objection');
+    await nextButton(page).click();
+    for (const [label, text] of [
+      ['السكن السابق *', 'حلب'],
+      ['السكن الحالي *', 'دمشق'],
+      ['المؤهل العلمي *', 'إجازة'],
+      ['سبب السفر *', 'دراسة'],
+      ['وصف الطلب', 'أرغب بالسفر'],
+      ['رقم جواز السفر*', number],
+    ]) {
+      await fill(page, label!, text!);
+    }
+    await nextButton(page).click();
+  }
+
+  test('a valid number moves on to step 3', async ({ page }) => {
+    await toPassport(page, ' N12345678 ');
+    await expect(stepBar(page, 3)).toBeVisible();
+  });
+
+  for (const [name, number, message] of [
+    ['an expired number', 'E11111111', 'رقم الجواز غير موجود أو منتهي الصلاحية'],
+    ['eight digits, refused before asking', '12345678', 'يجب أن يكون رقم الجواز 9 محارف فقط'],
+  ]) {
+    test(`${name} stays on step 2 with its message`, async ({ page }) => {
+      await toPassport(page, number!);
+      await expect(visible(page, message!)).toBeVisible();
+      await expect(stepBar(page, 2)).toBeVisible();
+    });
+  }
+});
+
+test('a 500 on send shows the dialog on step 3 and keeps every value; sending again files one request', async ({
+  page,
+}) => {
+  await logIn(page, server());
+  const before = await filedCount();
+  await toStep3(page);
+  await uploadFiles(page, [PNG]);
+  await expect(page.getByRole('button', { name: /^حذف الملف / })).toHaveCount(1);
+  await injectFault(server(), { path: CREATE, status: 500, body: { message: 'الخادم مشغول' } });
+  await sendButton(page).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('يوجد مشكلة في إرسال طلب')).toBeVisible();
+  await expect(dialog.getByText('الخادم مشغول')).toBeVisible();
+  await shot(page, 'form-send-failure-ar');
+  await expectNoSeriousAxeFindings(page, 'send failure dialog');
+  await dialog.getByRole('button', { name: 'رجوع' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^حذف الملف / })).toHaveCount(1);
+  await page.getByRole('button', { name: 'السابق' }).click();
+  await expect(page.getByLabel('المهنة *', { exact: true })).toHaveValue('مهندس');
+  await expect(page.getByLabel('وصف الطلب', { exact: true })).toHaveValue('وصف كامل');
+  await nextButton(page).click();
+  await sendButton(page).click();
+  await expect(visible(page, 'تم تقديم الشكوى بنجاح')).toBeVisible();
+  expect(await filedCount()).toBe(before + 1);
+});
+
+test('a double press of Send files one request', async ({ page }) => {
+  await logIn(page, server());
+  const before = await filedCount();
+  await toStep3(page);
+  await injectFault(server(), { path: CREATE, delayMs: 1500 });
+  await sendButton(page).click({ clickCount: 2 });
+  await sendButton(page)
+    .click({ force: true })
+    .catch(() => undefined);
+  await expect(visible(page, 'تم تقديم الشكوى بنجاح')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await filedCount()).toBe(before + 1);
+});
+
+test('a session revoked on the server ends on the login screen', async ({ page }) => {
+  await logIn(page, server());
+  await toStep3(page);
+  const db = new Database(join(server().dataDir, 'quorlen.sqlite'));
+  try {
+    db.prepare('DELETE FROM sessions').run();
+  } finally {
+    db.close();
+  }
+  await sendButton(page).click();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(visible(page, 'انتهت صلاحية الجلسة')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+for (const language of ['ar', 'en'] as const) {
+  test(`the relation list and the delete question pass the scan (${language})`, async ({
+    page,
+  }) => {
+    await logIn(page, server(), language);
+    await openForm(page, 'missing');
+    await page.getByRole('button', { name: /صفة مقدم الطلب \*|Applicant Relation \*/ }).click();
+    await expect(page.getByRole('radio', { name: 'أخرى', exact: true })).toBeVisible();
+    await shot(page, `form-relation-list-${language}`);
+    await expectNoSeriousAxeFindings(page, `relation list (${language})`);
+    await page.getByRole('radio', { name: 'أخرى', exact: true }).click();
+    await expect(
+      page.getByLabel(language === 'ar' ? 'حدد الصفة (أخرى) *' : 'Specify Relation (Other) *'),
+    ).toBeVisible();
+
+    await page
+      .getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back', exact: true })
+      .click();
+    await page
+      .getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back', exact: true })
+      .click();
+    await toStep3(page, language);
+    await uploadFiles(page, [PNG, { ...PNG, name: 'second.png' }]);
+    const remove = page.getByRole('button', { name: /^(حذف الملف|Delete file) / });
+    await expect(remove).toHaveCount(2);
+    await remove.first().click();
+    const question = page.getByRole('dialog', {
+      name: language === 'ar' ? 'تأكيد الحذف' : 'Confirm Deletion',
+    });
+    await expect(question).toBeVisible();
+    await shot(page, `form-delete-question-${language}`);
+    await expectNoSeriousAxeFindings(page, `delete question (${language})`);
+    await question.getByRole('button', { name: language === 'ar' ? 'إلغاء' : 'Cancel' }).click();
+    await expect(remove).toHaveCount(2);
+    await remove.first().click();
+    await question
+      .getByRole('button', { name: language === 'ar' ? 'حذف' : 'Delete', exact: true })
+      .click();
+    await expect(remove).toHaveCount(1);
+    await expect(visible(page, language === 'ar' ? 'تم حذف الملف' : 'File deleted')).toBeVisible();
+  });
+}
+
+test.describe('the back rule', () => {
+  const back = (page: Page) => page.getByRole('button', { name: 'رجوع', exact: true });
+
+  test('two presses within 2 seconds close the form', async ({ page }) => {
+    await logIn(page, server());
+    await openForm(page, 'missing');
+    await back(page).click();
+    await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await back(page).click();
+    await expect(stepBar(page, 1)).toHaveCount(0);
+  });
+
+  test('two presses 3 seconds apart keep it open, showing the hint twice', async ({ page }) => {
+    await logIn(page, server());
+    await openForm(page, 'missing');
+    await back(page).click();
+    await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await back(page).click();
+    await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(stepBar(page, 1)).toBeVisible();
+  });
+});

@@ -1,0 +1,100 @@
+import { expect, type Page } from '@playwright/test';
+
+import { DEMO_USER, type TestServer } from '../server/src/testing';
+import { openApp } from './support';
+
+export const SPLASH_AND_CHECK_MS = 15_000;
+
+export type RequestType = 'security' | 'no_objection' | 'missing';
+
+/** Logs a citizen in through the login screen. */
+export async function logIn(
+  page: Page,
+  server: TestServer,
+  language: 'ar' | 'en' = 'ar',
+  local: string = DEMO_USER.localPhone,
+  password: string = DEMO_USER.password,
+): Promise<void> {
+  await openApp(page, server, language);
+  const submit = page.getByRole('button', { name: 'تسجيل الدخول' });
+  await expect(submit).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
+  await page.getByLabel('رقم الهاتف *').fill(local);
+  await page.getByLabel('كلمة المرور *').fill(password);
+  await submit.click();
+  await expect(submit).toHaveCount(0);
+}
+
+const TILE_NAMES: Record<RequestType, RegExp> = {
+  security: /تقديم شكوى عامة|General Complaint|شكوى/,
+  no_objection: /منع سفر|Travel Ban/,
+  missing: /موقوف|Detainee|Missing/,
+};
+
+/** Opens the form from the home page's tile, or as a tile would when the page has none yet. */
+export async function openForm(page: Page, type: RequestType): Promise<void> {
+  const tile = page.getByRole('button', { name: TILE_NAMES[type] }).first();
+  if (await tile.isVisible().catch(() => false)) await tile.click();
+  else
+    await page.evaluate(
+      (t) => (globalThis as { __openRequestForm?: (x: string) => void }).__openRequestForm?.(t),
+      type,
+    );
+  await expect(page.getByRole('progressbar', { name: /الخطوة 1|Step 1/ })).toBeVisible();
+}
+
+/** Chooses files in the browser's chooser opened by the group's upload button. */
+export async function uploadFiles(
+  page: Page,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+  which = 0,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'رفع الملفات' }).nth(which).click();
+  await (await chooser).setFiles(files);
+}
+
+export const PNG = {
+  name: 'id-card.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGPgt9X7DwACUwF6re4rHQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+export const PDF = {
+  name: 'booking.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from(
+    '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  ),
+};
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text).locator('visible=true').first();
+export { visible };
+
+/** Picks the given day of the month the calendar opens on, and confirms it. */
+export async function pickDay(page: Page, field: string | RegExp, day?: number): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  const save = page.getByRole('button', { name: /^(حفظ|Save)$/ });
+  await expect(save).toBeVisible();
+  if (day !== undefined)
+    await page
+      .getByRole('button', { name: String(day), exact: true })
+      .last()
+      .click();
+  await save.click();
+  await expect(save).toHaveCount(0);
+}
+
+/** Chooses an entry of the applicant relation drop-down. */
+export async function chooseRelation(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: /صفة مقدم الطلب \*|Applicant Relation \*/ }).click();
+  await page.getByRole('radio', { name, exact: true }).click();
+}
+
+/** Fills a field found by its label on the visible screen. */
+export async function fill(page: Page, label: string, text: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).locator('visible=true').fill(text);
+}

@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+
+import { clearFaults, expectNoSeriousAxeFindings, injectFault, withServer } from './support';
+import {
+  demoRequests,
+  label,
+  notificationsButton,
+  openNotifications,
+  screenshot,
+  setStatus,
+  settingsButton,
+  signIn,
+} from './details-support';
+
+const server = withServer();
+
+test.afterEach(async () => {
+  await clearFaults(server());
+});
+
+const cards = (page: import('@playwright/test').Page) =>
+  page.getByRole('button').filter({ has: page.locator('text=/^\\d{4}\\/\\d{1,2}\\/\\d{1,2}$/') });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`the list in ${language}: cards with number, title chip and date`, async ({ page }) => {
+    const arabic = language === 'ar';
+    await signIn(page, server(), language);
+    await openNotifications(page, arabic);
+    await expect(cards(page).first()).toBeVisible();
+    expect(await cards(page).count()).toBeGreaterThan(3);
+    await screenshot(page, `notifications-${language}`);
+    await expectNoSeriousAxeFindings(page, `notifications (${language})`);
+  });
+}
+
+test('a status change shows up first; its card opens that request with the new status', async ({
+  page,
+}) => {
+  const pending = (await demoRequests(server())).find(
+    (r) => r.status === 'pending' || r.status === null,
+  )!;
+  expect(pending).toBeDefined();
+  await setStatus(server(), pending.public_id, 'resolved', 'تمت معالجة الطلب بنجاح');
+
+  await signIn(page, server());
+  await openNotifications(page, true);
+  const first = cards(page).first();
+  await expect(first).toContainText(String(pending.public_id));
+  await expect(first).toContainText('طلب محلول');
+  await first.click();
+
+  await expect(page.getByRole('heading', { name: 'تفاصيل الطلب' })).toBeVisible();
+  const request = page.getByTestId('section-request');
+  await expect(request.getByText(String(pending.public_id), { exact: true })).toBeVisible();
+  const status = page.getByTestId('section-status');
+  await expect(status.getByTestId('status-chip')).toHaveText('منتهية');
+  await expect(status.getByText('تمت معالجة الطلب بنجاح')).toBeVisible();
+
+  // Back lands on the notifications again.
+  await page.getByRole('button', { name: 'رجوع' }).first().click();
+  await expect(page.getByRole('heading', { name: 'الاشعارات' })).toBeVisible();
+});
+
+test('a failed load shows the error view, and Retry recovers', async ({ page }) => {
+  await signIn(page, server());
+  await injectFault(server(), { path: '/api/v1/notification', status: 500 });
+  await openNotifications(page, true);
+  await expect(page.getByText('حدث خطأ في الاتصال بالخادم')).toBeVisible();
+  await screenshot(page, 'notifications-failed-ar');
+  await expectNoSeriousAxeFindings(page, 'notifications error view');
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('a 401 clears the session and leaves only the login screen', async ({ page }) => {
+  await signIn(page, server());
+  await injectFault(server(), { path: '/api/v1/notification', status: 401 });
+  await notificationsButton(page, true).click();
+  await expect(page.getByTestId('message-bar')).toContainText('انتهت صلاحية الجلسة');
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 20_000 });
+});
+
+test('the settings button replaces the notifications page', async ({ page }) => {
+  await signIn(page, server(), 'en');
+  await openNotifications(page, false);
+  await settingsButton(page, false).click();
+  await expect(page.getByRole('heading', { name: 'إعدادات التطبيق' })).toBeVisible();
+  await page
+    .getByRole('button', { name: label(false, 'رجوع', 'Back') })
+    .first()
+    .click();
+  // Home, not the notifications page.
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
+  await expect(settingsButton(page, false)).toBeVisible();
+});

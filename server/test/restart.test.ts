@@ -1,0 +1,103 @@
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEMO_USER, startTestServer } from '../src/testing';
+import { PNG, upload } from './fixtures';
+import { client } from './helpers';
+
+let dataDir: string;
+beforeEach(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'quorlen-restart-'));
+});
+afterEach(() => rm(dataDir, { recursive: true, force: true }));
+
+test('a start after a crash removes unfinished uploads and files without a record, and keeps the rest', async () => {
+  const first = await startTestServer({ dataDir });
+  const token = await client(first).login();
+  const kept = await upload(first.url, token, PNG);
+  expect(kept.status).toBe(201);
+  await first.close();
+
+  const uploads = join(dataDir, 'uploads');
+  const debris = [`.incoming-${randomUUID()}`, `${randomUUID()}.png`, randomUUID()];
+  for (const name of debris) await writeFile(join(uploads, name), 'half');
+  await writeFile(join(uploads, 'notes.txt'), 'not ours to judge');
+
+  const second = await startTestServer({ dataDir });
+  try {
+    const left = await readdir(uploads);
+    for (const name of debris) expect(left).not.toContain(name);
+    expect(left).toContain('notes.txt');
+    const again = await client(second).login();
+    const read = await fetch(`${second.url}/api/v1/upload/file/${kept.body.data.filename}`, {
+      headers: { authorization: `Bearer ${again}` },
+    });
+    expect(read.status).toBe(200);
+    expect(Buffer.from(await read.arrayBuffer())).toEqual(PNG);
+  } finally {
+    await second.close();
+  }
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the server as `npm start` does, reads its banner, tries the demo login, stops it. */
+async function startMain(env: Record<string, string>) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), join(__dirname, '..', 'src', 'main.ts')],
+    {
+      env: { ...process.env, ...env, PORT: String(port), DATA_DIR: dataDir, QUIET: '1', HOST: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  try {
+    let banner = '';
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no banner')), 20_000);
+      child.stdout!.on('data', (chunk) => {
+        banner += chunk;
+        // The banner is one write that ends with the DEV mode line.
+        if (banner.includes('DEV mode')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
+    const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone_number: DEMO_USER.phone, password: DEMO_USER.password }),
+    });
+    return { banner, demoLogin: res.status };
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+  }
+}
+
+test.each([
+  ['DEV on', { DEV: '1' }, true],
+  ['DEV off', { DEV: '0' }, false],
+  ['DEV off, demo asked for', { DEV: '0', SEED: '1' }, 'seeded without its password'],
+])(
+  '%s: the demo citizen and its password',
+  async (_case, env, expected) => {
+    const { banner, demoLogin } = await startMain(env);
+    expect(banner).toContain('http://127.0.0.1:');
+    expect(banner.includes(DEMO_USER.password)).toBe(expected === true);
+    expect(demoLogin).toBe(expected === false ? 401 : 200);
+  },
+  30_000,
+);

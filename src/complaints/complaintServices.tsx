@@ -1,0 +1,59 @@
+/**
+ * Mounting: the application root calls `createComplaintServices({ transport })`
+ * once with the shared strict transport and wraps the navigator in
+ * `<ComplaintServicesProvider services={complaints}>`. The form takes the
+ * application-wide controllers with `useComplaintServices()`; each is made the
+ * first time it is asked for and kept until the process ends.
+ */
+import React, { createContext, useContext, type ReactNode } from 'react';
+
+import type { StrictTransport } from '../api/types';
+import { lazy } from '../app/lazy';
+import { createKinshipApi } from './kinship/kinshipApi';
+import { installOpenFormHook } from './openFormHook';
+import { KinshipController } from './kinship/KinshipController';
+import { createComplaintApi, type HeaderSource } from './submission/complaintApi';
+import { ComplaintController } from './submission/ComplaintController';
+import { PassportCheckController } from './submission/PassportCheckController';
+
+export type ComplaintServices = {
+  complaintController: () => ComplaintController;
+  passportCheckController: () => PassportCheckController;
+  kinshipController: () => KinshipController;
+};
+
+export function createComplaintServices(shared: {
+  transport: StrictTransport;
+  /** The identity set; the current screen's unless given (tests). */
+  headers?: HeaderSource;
+}): ComplaintServices {
+  installOpenFormHook();
+  const api = lazy(() => createComplaintApi(shared.transport, shared.headers));
+  return {
+    complaintController: lazy(() => new ComplaintController(api())),
+    passportCheckController: lazy(() => new PassportCheckController(api())),
+    kinshipController: lazy(() => new KinshipController(createKinshipApi(shared.transport))),
+  };
+}
+
+const ComplaintServicesContext = createContext<ComplaintServices | null>(null);
+
+export function ComplaintServicesProvider({
+  services,
+  children,
+}: {
+  services: ComplaintServices;
+  children: ReactNode;
+}) {
+  return (
+    <ComplaintServicesContext.Provider value={services}>
+      {children}
+    </ComplaintServicesContext.Provider>
+  );
+}
+
+export function useComplaintServices(): ComplaintServices {
+  const services = useContext(ComplaintServicesContext);
+  if (!services) throw new Error('the request form needs <ComplaintServicesProvider> above it');
+  return services;
+}

@@ -1,0 +1,2 @@
+/** On a device there is nothing to install. */
+export function installOpenFormHook(): void {}

@@ -1,0 +1,338 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, useTheme } from 'react-native-paper';
+
+import { useIsArabic } from '../../app/localization';
+import { currentContext, replaceRoute } from '../../app/navigation';
+import { ROUTES } from '../../app/routes';
+import { reactToSessionFailure } from '../../api/sessionReaction';
+import { brandColors } from '../../app/theme';
+import { pickDocuments } from '../../platform/documentPicker';
+import { randomUuid } from '../../platform/uuid';
+import { useControllerListener, useControllerState } from '../../ui/controller';
+import type { DialogHandle } from '../../ui/dialogs';
+import { Direction } from '../../ui/direction';
+import { Icon, type IconName } from '../../ui/icon';
+import { messageBars } from '../../ui/messageBar';
+import { Text } from '../../ui/text';
+import { PageFrame } from '../../home/headerBar';
+import { useComplaintServices } from '../complaintServices';
+import { ComplaintFormController, STEP_COUNT } from '../form/ComplaintFormController';
+import { pick } from '../form/texts';
+import { isRequestType, type RequestType } from '../form/values';
+import { AttachmentPanel } from './AttachmentPanel';
+import { confirmDeletion, showSendFailure } from './formDialogs';
+import { BUTTONS, deleteLabel, SECURITY_LINE, STEP3, TITLES } from './formTexts';
+import { PersonalSection } from './PersonalSection';
+import { StepIndicator } from './StepIndicator';
+import {
+  DetailsSection,
+  DetaineeSection,
+  NoObjectionSection,
+  SecuritySection,
+} from './TypeSections';
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+/**
+ * A button of the row. Paper lays out a button's icon for left-to-right rows
+ * only, so the button itself stays left to right and the icon is put on the
+ * side that the language reads as the arrow's.
+ */
+function RowButton({
+  label,
+  icon,
+  iconAfter,
+  mirrored = false,
+  mode = 'contained',
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  iconAfter: boolean;
+  mirrored?: boolean;
+  mode?: 'contained' | 'outlined';
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Direction rtl={false}>
+      <Button
+        mode={mode}
+        icon={busy ? undefined : buttonIcon(icon, mirrored)}
+        loading={busy}
+        disabled={busy}
+        contentStyle={iconAfter ? styles.iconAfter : undefined}
+        onPress={onPress}
+        accessibilityLabel={label}
+        maxFontSizeMultiplier={1}
+      >
+        {label}
+      </Button>
+    </Direction>
+  );
+}
+
+function buttonIcon(name: IconName, mirrored = false) {
+  function ButtonIcon({ size, color }: { size: number; color: string }) {
+    return <Icon name={name} size={size} color={color} style={mirrored ? MIRRORED : undefined} />;
+  }
+  return ButtonIcon;
+}
+
+type Props = { route: { params?: { type?: unknown } } };
+
+/** "complaint-form": the three steps of one request of the type it was opened with. */
+export function ComplaintFormScreen({ route }: Props) {
+  const type = route.params?.type;
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!isRequestType(type) && navigation.canGoBack()) navigation.goBack();
+  }, [type, navigation]);
+  return isRequestType(type) ? <ComplaintForm type={type} /> : null;
+}
+
+function useFormController(type: RequestType, arabic: boolean): ComplaintFormController {
+  const services = useComplaintServices();
+  // The language is chosen at start and holds for the whole run.
+  const [form] = useState(
+    () =>
+      new ComplaintFormController({
+        type,
+        complaint: services.complaintController(),
+        passport: services.passportCheckController(),
+        kinship: services.kinshipController(),
+        pickDocuments,
+        confirmDelete: () => confirmDeletion(arabic),
+        showBar: (bar) => messageBars.show(bar),
+        hideBar: () => messageBars.hideCurrent(),
+        isArabic: () => arabic,
+        context: currentContext,
+        newKey: randomUuid,
+      }),
+  );
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    // A development remount runs cleanup and effect at once; closing a tick later keeps the form.
+    if (closing.current !== null) clearTimeout(closing.current);
+    closing.current = null;
+    return () => {
+      closing.current = setTimeout(() => form.close(), 0);
+    };
+  }, [form]);
+  return form;
+}
+
+function ComplaintForm({ type }: { type: RequestType }) {
+  const arabic = useIsArabic();
+  const t = (p: { ar: string; en: string }) => pick(p, arabic);
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const services = useComplaintServices();
+  const complaint = services.complaintController();
+  const passport = services.passportCheckController();
+  const form = useFormController(type, arabic);
+  const state = useControllerState(form);
+  const complaintState = useControllerState(complaint);
+  const passportState = useControllerState(passport);
+  const failureDialog = useRef<DialogHandle | null>(null);
+  const leaving = useRef(false);
+
+  useControllerListener(passport, (s) => form.onPassportState(s));
+  useControllerListener(complaint, (s) => {
+    if (s.kind === 'success') {
+      messageBars.show({ text: s.message, color: 'green', durationMs: 2000 });
+      leaving.current = true;
+      replaceRoute(ROUTES.home);
+      return;
+    }
+    if (s.kind !== 'failure' || form.state.step !== STEP_COUNT - 1) return;
+    if (s.status === 401 || s.status === 412) {
+      failureDialog.current?.close();
+      leaving.current = true;
+      reactToSessionFailure(s.status);
+      return;
+    }
+    failureDialog.current?.close();
+    failureDialog.current = showSendFailure(s.message);
+  });
+  useEffect(() => () => failureDialog.current?.close(), []);
+
+  // The back rule for the system back action and the title's arrow alike.
+  const close = () => {
+    leaving.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const onBack = () => {
+    if (form.back() === 'close') close();
+  };
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const action = event.data.action.type;
+        if (leaving.current || (action !== 'GO_BACK' && action !== 'POP')) return;
+        event.preventDefault();
+        onBackRef.current();
+      }),
+    [navigation],
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBackRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const step = state.step;
+  const submitting = complaintState.kind === 'loading';
+  const checking = passportState.kind === 'checking';
+
+  return (
+    <PageFrame>
+      <Direction rtl={arabic} style={styles.fill}>
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel={t(BUTTONS.back)}
+            style={styles.backButton}
+          >
+            <Icon name={arabic ? 'arrow-right' : 'arrow-left'} size={20} color="#FFFFFF" />
+          </Pressable>
+          <Text
+            variant="titleLarge"
+            role="heading"
+            style={[styles.title, { color: theme.colors.primary }]}
+          >
+            {t(TITLES[type])}
+          </Text>
+        </View>
+        {type === 'security' ? <Text style={styles.extraLine}>{t(SECURITY_LINE)}</Text> : null}
+        <StepIndicator
+          step={step}
+          count={STEP_COUNT}
+          label={arabic ? `الخطوة ${step + 1} من 3` : `Step ${step + 1} of 3`}
+        />
+        <Divider style={styles.divider} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {step === 0 ? (
+            <PersonalSection
+              form={form}
+              state={state}
+              kinship={services.kinshipController()}
+              arabic={arabic}
+            />
+          ) : null}
+          {step === 1 ? (
+            <View style={styles.step}>
+              {type === 'security' ? (
+                <SecuritySection form={form} state={state} arabic={arabic} />
+              ) : null}
+              {type === 'missing' ? (
+                <DetaineeSection form={form} state={state} arabic={arabic} />
+              ) : null}
+              {type === 'no_objection' ? (
+                <NoObjectionSection form={form} state={state} arabic={arabic} />
+              ) : null}
+              <DetailsSection form={form} state={state} arabic={arabic} />
+            </View>
+          ) : null}
+          {step === 2 ? (
+            <View style={styles.step}>
+              <Text variant="titleMedium" role="heading" style={styles.bold}>
+                {t(STEP3.title)}
+              </Text>
+              <Text variant="bodyMedium">{t(STEP3.line)}</Text>
+              <AttachmentPanel
+                entries={state.groups.additional}
+                upload={state.uploads.additional}
+                onUpload={() => void form.upload('additional')}
+                onDelete={(i) => void form.remove('additional', i)}
+                line=""
+                deleteLabel={(name) => deleteLabel(name, arabic)}
+              />
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            {step === 0 ? (
+              <View />
+            ) : (
+              <RowButton
+                label={t(BUTTONS.previous)}
+                icon={arabic ? 'arrow-right' : 'arrow-left'}
+                iconAfter={arabic}
+                mode="outlined"
+                onPress={() => form.previous()}
+              />
+            )}
+            {step < STEP_COUNT - 1 ? (
+              checking ? (
+                <ActivityIndicator
+                  size="small"
+                  accessibilityLabel={t(BUTTONS.checking)}
+                  style={styles.spinner}
+                />
+              ) : (
+                <RowButton
+                  label={t(BUTTONS.next)}
+                  icon={arabic ? 'arrow-left' : 'arrow-right'}
+                  iconAfter={!arabic}
+                  onPress={() => form.next()}
+                />
+              )
+            ) : (
+              <RowButton
+                label={t(BUTTONS.send)}
+                icon="send"
+                mirrored={arabic}
+                iconAfter={!arabic}
+                busy={submitting}
+                onPress={() => void form.send()}
+              />
+            )}
+          </View>
+        </ScrollView>
+      </Direction>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  backButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 6,
+    backgroundColor: brandColors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: 'bold', flexShrink: 1 },
+  extraLine: { textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
+  divider: { backgroundColor: brandColors.gold, height: 1, marginHorizontal: 16 },
+  content: { padding: 16, paddingBottom: 48, gap: 12 },
+  step: { gap: 12 },
+  bold: { fontWeight: 'bold' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  spinner: { marginHorizontal: 24 },
+  iconAfter: { flexDirection: 'row-reverse' },
+});

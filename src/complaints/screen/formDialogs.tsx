@@ -1,0 +1,57 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BlockingDialog, dialogs, type DialogHandle } from '../../ui/dialogs';
+import { Icon } from '../../ui/icon';
+import { Text } from '../../ui/text';
+import { pick } from '../form/texts';
+import { RED } from './fieldParts';
+import { DIALOG_TEXTS as D } from './formTexts';
+
+/** The send failure: not dismissed by a tap outside, closed only by its button. */
+export function showSendFailure(message: string): DialogHandle {
+  return dialogs.show(
+    (close) => (
+      <BlockingDialog title={D.errorTitle} actions={[{ label: D.back, onPress: close }]}>
+        <View style={styles.body}>
+          <Icon name="alert-circle-outline" size={48} color={RED} />
+          <Text variant="bodyLarge">{D.errorLine}</Text>
+          <Text variant="bodyMedium">{message}</Text>
+        </View>
+      </BlockingDialog>
+    ),
+    { label: D.errorTitle },
+  );
+}
+
+/** Asks before an additional attachment is deleted; resolves true for "حذف". */
+export function confirmDeletion(arabic: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answer = false;
+    dialogs.show(
+      (close) => (
+        <BlockingDialog
+          title={pick(D.deleteTitle, arabic)}
+          content={pick(D.deleteQuestion, arabic)}
+          rtl={arabic}
+          actions={[
+            { label: pick(D.cancel, arabic), onPress: close },
+            {
+              label: pick(D.delete, arabic),
+              textColor: RED,
+              onPress: () => {
+                answer = true;
+                close();
+              },
+            },
+          ]}
+        />
+      ),
+      { dismissable: true, onClose: () => resolve(answer), label: pick(D.deleteTitle, arabic) },
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', gap: 8 },
+});

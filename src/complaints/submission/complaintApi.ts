@@ -1,0 +1,155 @@
+import { currentContext, type NavigationContext } from '../../app/navigation';
+import { headerFamilies } from '../../api/headers';
+import { requireToken } from '../../api/token';
+import type { Headers, StrictTransport } from '../../api/types';
+import { contentTypeFor, lastSegment, MAX_UPLOAD_BYTES, type PickedFile } from './uploadFiles';
+
+export const TEXTS = {
+  noToken: 'لم يتم العثور على رمز المصادقة',
+  filed: 'تم تقديم الشكوى بنجاح',
+  notFiled: 'فشل إرسال الشكوى',
+  unexpected: 'حدث خطأ غير متوقع',
+  connection: 'حدث خطأ في الاتصال بالخادم',
+  cannotSend: 'تعذر إرسال الشكوى، يرجى المحاولة لاحقاً',
+  uploadRefused: 'فشل في رفع الملف',
+  uploadFailed: 'تعذر رفع الملف، يرجى المحاولة لاحقاً',
+  deleteRefused: 'فشل في حذف الملف',
+  deleteFailed: 'تعذر حذف الملف، يرجى المحاولة لاحقاً',
+  passportRefused: 'فشل التحقق من رقم الجواز',
+  passportFailed: 'حدث خطأ أثناء الاتصال بالسيرفر',
+} as const;
+
+/** A failed call as the controllers report it: a message, and the status for 401/412. */
+export type CallFailure = { message: string; status?: number };
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failures: CallFailure[] };
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const fail = <T>(...failures: CallFailure[]): Outcome<T> => ({ ok: false, failures });
+
+/** The identity set of the current screen, or only "accept-language" when none is mounted. */
+export type HeaderSource = (context?: NavigationContext | null) => Promise<Headers>;
+const defaultHeaders: HeaderSource = (context) =>
+  headerFamilies.identity(context === undefined ? currentContext() : context);
+
+/** The message of an error answer to a submission. */
+export function submissionErrorMessage(body: unknown): string {
+  if (!isObject(body)) return TEXTS.unexpected;
+  if (body.message !== undefined) return String(body.message);
+  if (body.error !== undefined) return String(body.error);
+  if (Array.isArray(body.errors) && body.errors.length > 0) return String(body.errors[0]);
+  return TEXTS.unexpected;
+}
+
+export type ComplaintApi = ReturnType<typeof createComplaintApi>;
+
+export function createComplaintApi(
+  transport: StrictTransport,
+  headers: HeaderSource = defaultHeaders,
+) {
+  const headersOrNull = async (context?: NavigationContext | null): Promise<Headers | null> => {
+    try {
+      return await headers(context);
+    } catch {
+      return null;
+    }
+  };
+
+  return {
+    async submit(body: unknown, idempotencyKey: string): Promise<Outcome<string>> {
+      const token = await requireToken(TEXTS.noToken);
+      if (token.kind !== 'ok') return fail({ message: TEXTS.noToken });
+      const set = await headersOrNull();
+      if (set === null) return fail({ message: TEXTS.cannotSend });
+      const answer = await transport.send({
+        method: 'POST',
+        path: '/complaint/create',
+        headers: { ...set, 'Idempotency-Key': idempotencyKey },
+        json: body,
+      });
+      if (answer.kind === 'ok') {
+        if (answer.value.status === 201) return { ok: true, value: TEXTS.filed };
+        const b = answer.value.body;
+        const message =
+          isObject(b) && b.message !== undefined && b.message !== null
+            ? String(b.message)
+            : TEXTS.notFiled;
+        return fail({ message });
+      }
+      if (answer.kind === 'bad-response') {
+        const first = { message: submissionErrorMessage(answer.body) };
+        if (answer.status === 401 || answer.status === 412)
+          return fail(first, { message: TEXTS.connection, status: answer.status });
+        return fail(first);
+      }
+      return fail({ message: TEXTS.cannotSend });
+    },
+
+    async uploadFile(
+      file: PickedFile,
+      onProgress?: (share: number) => void,
+    ): Promise<Outcome<string>> {
+      const token = await requireToken(TEXTS.noToken);
+      if (token.kind !== 'ok') return fail({ message: TEXTS.noToken });
+      if (file.size !== undefined && file.size > MAX_UPLOAD_BYTES)
+        return fail({ message: TEXTS.uploadRefused });
+      const set = await headersOrNull();
+      if (set === null) return fail({ message: TEXTS.uploadFailed });
+      const name = lastSegment(file.name) || lastSegment(file.uri);
+      const answer = await transport.send({
+        method: 'POST',
+        path: '/upload/file',
+        headers: set,
+        file: { uri: file.uri, name, mimeType: contentTypeFor(name) },
+        onUploadProgress: onProgress
+          ? (sent, total) => onProgress(total && total > 0 ? Math.min(1, sent / total) : 0)
+          : undefined,
+      });
+      if (answer.kind !== 'ok') return fail({ message: TEXTS.uploadFailed });
+      const b = answer.value.body;
+      if (answer.value.status === 201 && isObject(b)) {
+        const data = b.data;
+        if (isObject(data) && data.filename !== undefined && data.filename !== null)
+          return { ok: true, value: String(data.filename) };
+      }
+      return fail({ message: TEXTS.uploadRefused });
+    },
+
+    async deleteFile(fileName: string): Promise<Outcome<true>> {
+      const token = await requireToken(TEXTS.noToken);
+      if (token.kind !== 'ok') return fail({ message: TEXTS.noToken });
+      const set = await headersOrNull();
+      if (set === null) return fail({ message: TEXTS.deleteFailed });
+      const answer = await transport.send({
+        method: 'DELETE',
+        path: '/upload/file',
+        headers: set,
+        json: { filename: fileName },
+      });
+      if (answer.kind !== 'ok') return fail({ message: TEXTS.deleteFailed });
+      return answer.value.status === 200
+        ? { ok: true, value: true }
+        : fail({ message: TEXTS.deleteRefused });
+    },
+
+    async checkPassport(
+      number: string,
+      context: NavigationContext | null,
+    ): Promise<Outcome<boolean>> {
+      const set = await headersOrNull(context);
+      if (set === null) return fail({ message: TEXTS.passportFailed });
+      const answer = await transport.send({
+        method: 'POST',
+        path: '/passport-data/check',
+        headers: set,
+        json: { passport_number: number },
+        acceptStatus: (status) => status < 500,
+      });
+      if (answer.kind !== 'ok') return fail({ message: TEXTS.passportFailed });
+      if (answer.value.status === 201) return { ok: true, value: true };
+      if (answer.value.status === 400) return { ok: true, value: false };
+      return fail({ message: TEXTS.passportRefused });
+    },
+  };
+}

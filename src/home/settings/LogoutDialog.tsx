@@ -1,0 +1,97 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { resetTo } from '../../app/navigation';
+import { ROUTES } from '../../app/routes';
+import { brandColors } from '../../app/theme';
+import { useControllerListener, useControllerState } from '../../ui/controller';
+import { dialogs } from '../../ui/dialogs';
+import { Direction } from '../../ui/direction';
+import { messageBars } from '../../ui/messageBar';
+import { Text } from '../../ui/text';
+import { useOwnController } from '../../ui/useOwnController';
+import { SettingsController } from './settingsController';
+import { LOGOUT_TEXTS } from './settingsItems';
+
+type Props = {
+  close: () => void;
+  arabic: boolean;
+  dark: boolean;
+  makeController?: () => SettingsController;
+};
+
+/** Opens the logout confirmation over the settings screen; tapping outside closes it. */
+export function openLogoutDialog(options: Omit<Props, 'close'>): void {
+  dialogs.show((close) => <LogoutDialog close={close} {...options} />, {
+    dismissable: true,
+    label: LOGOUT_TEXTS.title[options.arabic ? 'ar' : 'en'],
+  });
+}
+
+export function LogoutDialog({
+  close,
+  arabic,
+  dark,
+  makeController = () => new SettingsController(),
+}: Props) {
+  const controller = useOwnController(makeController);
+  const state = useControllerState(controller);
+  const lang = arabic ? 'ar' : 'en';
+
+  useControllerListener(controller, (s) => {
+    if (s.kind === 'loaded' && s.of === 'logout') {
+      close();
+      resetTo(ROUTES.login);
+    } else if (s.kind === 'failed') {
+      messageBars.show({ text: LOGOUT_TEXTS.failed[lang], color: 'red', durationMs: 2000 });
+    }
+  });
+
+  return (
+    <Direction rtl={arabic} style={[styles.box, { backgroundColor: dark ? '#303030' : '#FFFFFF' }]}>
+      <Text role="heading" style={[styles.title, { color: dark ? '#FFFFFF' : '#000000' }]}>
+        {LOGOUT_TEXTS.title[lang]}
+      </Text>
+      {state.kind === 'loading' ? (
+        <ActivityIndicator color={brandColors.green} style={styles.spinner} />
+      ) : (
+        <>
+          <Text style={[styles.question, { color: dark ? '#E0E0E0' : '#333333' }]}>
+            {LOGOUT_TEXTS.question[lang]}
+          </Text>
+          <View style={styles.buttons}>
+            <Button
+              mode="outlined"
+              onPress={close}
+              accessibilityLabel={LOGOUT_TEXTS.cancel[lang]}
+              maxFontSizeMultiplier={1}
+              style={styles.button}
+            >
+              {LOGOUT_TEXTS.cancel[lang]}
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => void controller.logout()}
+              accessibilityLabel={LOGOUT_TEXTS.confirm[lang]}
+              maxFontSizeMultiplier={1}
+              buttonColor="#8B1E3F"
+              style={styles.button}
+            >
+              {LOGOUT_TEXTS.confirm[lang]}
+            </Button>
+          </View>
+        </>
+      )}
+    </Direction>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: -24, marginBottom: -24, padding: 24, borderRadius: 28 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  question: { fontSize: 16, marginBottom: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },
+  button: { flex: 1 },
+  spinner: { marginVertical: 24 },
+});

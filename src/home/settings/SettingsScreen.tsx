@@ -1,0 +1,158 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useIsArabic } from '../../app/localization';
+import { pushRoute } from '../../app/navigation';
+import { useIsDarkMode, useThemeSettings } from '../../app/settingHolders';
+import { BackTitleRow } from '../../ui/backTitleRow';
+import { Direction } from '../../ui/direction';
+import { Icon } from '../../ui/icon';
+import { Text } from '../../ui/text';
+import { PageFrame } from '../headerBar';
+import { openLanguageDialog } from './LanguageDialog';
+import { openLogoutDialog } from './LogoutDialog';
+import { chooseDarkMode, openSupportMail } from './settingsActions';
+import { SETTINGS_ITEMS, SETTINGS_TITLE, VERSION_FOOTER, type SettingsItem } from './settingsItems';
+
+const TEAL = '#004D40';
+const BURGUNDY = '#7B1E3A';
+
+/** "/settings": the account area's menu. */
+export function SettingsScreen() {
+  const navigation = useNavigation();
+  const arabic = useIsArabic();
+  const dark = useIsDarkMode();
+  const theme = useThemeSettings();
+  const lang = arabic ? 'ar' : 'en';
+
+  const run = (item: SettingsItem) => {
+    const { action } = item;
+    switch (action.kind) {
+      case 'push':
+        pushRoute(action.route);
+        return;
+      case 'mail':
+        void openSupportMail();
+        return;
+      case 'language':
+        openLanguageDialog(lang);
+        return;
+      case 'darkMode':
+        void chooseDarkMode(!dark, theme);
+        return;
+      case 'logout':
+        openLogoutDialog({ arabic, dark });
+    }
+  };
+
+  return (
+    <PageFrame variant="settings">
+      <View style={[styles.body, dark ? styles.bodyDark : null]}>
+        <BackTitleRow title={SETTINGS_TITLE} rtl={arabic} onBack={() => navigation.goBack()} />
+        <ScrollView contentContainerStyle={styles.list}>
+          <Direction rtl={arabic} style={styles.items}>
+            {SETTINGS_ITEMS.map((item) => {
+              const label = item.label[lang];
+              const logout = item.action.kind === 'logout';
+              const iconColor = logout ? BURGUNDY : TEAL;
+              const color = dark ? (logout ? '#F48FB1' : '#E0F2F1') : iconColor;
+              const isSwitch = item.action.kind === 'darkMode';
+              return (
+                <Pressable
+                  key={item.id}
+                  onPress={() => run(item)}
+                  role={isSwitch ? 'switch' : 'button'}
+                  aria-checked={isSwitch ? dark : undefined}
+                  accessibilityLabel={label}
+                  style={[styles.item, dark ? styles.itemDark : null]}
+                >
+                  <View style={styles.iconDisc}>
+                    <Icon name={item.icon} size={22} color={iconColor} />
+                  </View>
+                  <Text style={[styles.label, { color }]}>{label}</Text>
+                  {isSwitch ? (
+                    <Toggle on={dark} />
+                  ) : (
+                    <Icon
+                      name={arabic ? 'chevron-left' : 'chevron-right'}
+                      size={22}
+                      color={dark ? '#BDBDBD' : '#9E9E9E'}
+                    />
+                  )}
+                </Pressable>
+              );
+            })}
+          </Direction>
+          <View style={[styles.footer, dark ? styles.footerDark : null]}>
+            <Icon name="cellphone-information" size={18} color={dark ? '#E0E0E0' : TEAL} />
+            <Text style={[styles.footerText, { color: dark ? '#E0E0E0' : TEAL }]}>
+              {VERSION_FOOTER}
+            </Text>
+          </View>
+        </ScrollView>
+      </View>
+    </PageFrame>
+  );
+}
+
+/** The switch's look; the whole row is the control. */
+function Toggle({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.track, on ? styles.trackOn : null]}>
+      <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: 46,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#BDBDBD',
+    padding: 3,
+    flexDirection: 'row',
+  },
+  trackOn: { backgroundColor: '#4CAF50', justifyContent: 'flex-end' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  thumbOn: {},
+  body: { flex: 1 },
+  bodyDark: { backgroundColor: '#121411' },
+  list: { padding: 16, paddingTop: 4, gap: 16 },
+  items: { gap: 10 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+  },
+  itemDark: { backgroundColor: '#2C2C2C', borderColor: '#424242' },
+  iconDisc: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#E8F5E9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, fontSize: 16, fontWeight: '600' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+  },
+  footerDark: { backgroundColor: '#424242', borderColor: '#616161' },
+  footerText: { fontSize: 14 },
+});

@@ -1,0 +1,29 @@
+import { config } from '../../app/config';
+import { reportUncaught } from '../../app/crashHooks';
+import { restartApp } from '../../app/restart';
+import type { ThemeSettings } from '../../app/settings';
+import { canOpen, openExternal } from '../../platform/linking';
+import { deviceStore, PREF_KEYS } from '../../storage';
+import { NO_MAIL_APP } from './settingsItems';
+
+/**
+ * A new message to technical support, no subject, no body. With no mail
+ * application the error goes to the handler of uncaught errors only.
+ */
+export async function openSupportMail(address: string = config.supportEmail): Promise<void> {
+  const uri = `mailto:${address}`;
+  if (!(await canOpen(uri)) || !(await openExternal(uri))) reportUncaught(new Error(NO_MAIL_APP));
+}
+
+/** Stores the language and starts the application again from the splash. */
+export async function chooseLanguage(code: 'ar' | 'en', current: 'ar' | 'en'): Promise<void> {
+  if (code === current) return;
+  await deviceStore.writeText(PREF_KEYS.languageCode, code);
+  restartApp();
+}
+
+/** Stores the theme choice; the holder switches the application at once. */
+export async function chooseDarkMode(on: boolean, theme: ThemeSettings | null): Promise<void> {
+  theme?.setDarkMode(on);
+  await deviceStore.writeText(PREF_KEYS.isDarkMode, on ? 'true' : 'false');
+}

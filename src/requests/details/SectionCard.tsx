@@ -1,0 +1,128 @@
+import React, { useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { greenSwatch } from '../../app/theme';
+import { Icon } from '../../ui/icon';
+import { Text } from '../../ui/text';
+import { Collapsible } from './Collapsible';
+import type { DetailsSection, Line, ValueRow } from './detailsSections';
+
+/** Where section n enters on the 0–1 entry clock: from 0.2n + 0.1 to 0.2n + 0.3. */
+export function entryInterval(index: number): [number, number] {
+  const clamp = (x: number) => Math.min(1, Math.max(0, x));
+  return [clamp(0.2 * index + 0.1), clamp(0.2 * index + 0.3)];
+}
+
+type Props = {
+  section: DetailsSection;
+  open: boolean;
+  onToggle: () => void;
+  clock: Animated.Value;
+  /** Attachment lines, drawn by the screen (they open files). */
+  renderAttachments?: () => React.ReactNode;
+};
+
+export function SectionCard({ section, open, onToggle, clock, renderAttachments }: Props) {
+  const [width, setWidth] = useState(0);
+  const [start, end] = entryInterval(section.index);
+  const range = start < end ? [0, start, end, 1] : [0, start, start + 1e-6, 1];
+  const translateX = clock.interpolate({
+    inputRange: range,
+    outputRange: [width * 0.3, width * 0.3, 0, 0],
+    easing: Easing.out(Easing.cubic),
+    extrapolate: 'clamp',
+  });
+  const opacity = clock.interpolate({
+    inputRange: range,
+    outputRange: [0, 0, 1, 1],
+    easing: Easing.inOut(Easing.ease),
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.card, { opacity, transform: [{ translateX }] }]}
+      testID={`section-${section.key}`}
+    >
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={section.title}
+        accessibilityState={{ expanded: open }}
+        style={styles.header}
+      >
+        <Icon name={section.icon} size={22} color={greenSwatch[700]} />
+        <Text style={styles.title}>{section.title}</Text>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={greenSwatch[700]} />
+      </Pressable>
+      <Collapsible open={open}>
+        <View style={styles.content}>
+          {section.lines.map((line, i) => (
+            <LineView key={i} line={line} />
+          ))}
+          {renderAttachments?.()}
+        </View>
+      </Collapsible>
+    </Animated.View>
+  );
+}
+
+function LineView({ line }: { line: Line }) {
+  if (line.kind === 'divider') return <View style={styles.divider} />;
+  if (line.kind === 'note') return <Text style={styles.note}>{line.text}</Text>;
+  return (
+    <View style={styles.line}>
+      {line.rows.map((row) => (
+        <RowView key={row.label} row={row} half={line.rows.length > 1} />
+      ))}
+    </View>
+  );
+}
+
+function RowView({ row, half }: { row: ValueRow; half: boolean }) {
+  return (
+    <View style={[styles.row, half ? styles.half : styles.full]}>
+      <Icon name={row.icon} size={20} color={greenSwatch[600]} style={styles.rowIcon} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.label}>{row.label}</Text>
+        {row.chip ? (
+          <View style={[styles.chip, { backgroundColor: row.chip }]} testID="status-chip">
+            <Text style={styles.chipText}>{row.value}</Text>
+          </View>
+        ) : (
+          <Text style={styles.value}>{row.value}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E3E8DF',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: greenSwatch[700] },
+  content: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5DBD1' },
+  note: { color: '#8A8F87', fontSize: 14 },
+  line: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  half: { flex: 1, flexBasis: 0 },
+  full: { flex: 1 },
+  rowIcon: { marginTop: 2 },
+  rowTexts: { flex: 1, gap: 2 },
+  label: { color: greenSwatch[700], fontSize: 13, fontWeight: '600' },
+  value: { color: '#1A1C19', fontSize: 15 },
+  chip: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 3 },
+  chipText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
+});

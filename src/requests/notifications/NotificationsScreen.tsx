@@ -1,0 +1,217 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { reactToSessionFailure } from '../../api/sessionReaction';
+import { useIsArabic } from '../../app/localization';
+import { pushRoute } from '../../app/navigation';
+import { ROUTES } from '../../app/routes';
+import { brandColors, greenSwatch } from '../../app/theme';
+import { PageFrame } from '../../home/headerBar';
+import { BackTitleRow } from '../../ui/backTitleRow';
+import { useControllerListener, useControllerState } from '../../ui/controller';
+import { Direction } from '../../ui/direction';
+import { Icon } from '../../ui/icon';
+import { messageBars } from '../../ui/messageBar';
+import { Placeholder } from '../../ui/placeholder';
+import { Text } from '../../ui/text';
+import { useOwnController } from '../../ui/useOwnController';
+import { useRequestDetailsController } from '../details';
+import { notificationDate, titleChipColor, type NotificationModel } from './notificationModel';
+import { NotificationsController } from './notificationsController';
+
+export const NOTIFICATIONS_TEXTS = {
+  title: { ar: 'الاشعارات', en: 'Notifications' },
+  empty: { ar: 'لا توجد إشعارات حالياً', en: 'No notifications currently available' },
+  emptyHint: {
+    ar: 'سيظهر هنا أي إشعارات جديدة تتلقاها',
+    en: 'Any new notifications you receive will appear here.',
+  },
+  retry: 'إعادة المحاولة',
+  notFound: 'هذه الشكوى غير موجودة حالياً.',
+} as const;
+
+const PLACEHOLDER_CARDS = 8;
+
+/** "/notification": the server's notifications; a card opens its request's details. */
+export function NotificationsScreen({
+  makeController = () => new NotificationsController(),
+}: {
+  makeController?: () => NotificationsController;
+}) {
+  const navigation = useNavigation();
+  const arabic = useIsArabic();
+  const lang = arabic ? 'ar' : 'en';
+  const controller = useOwnController(makeController);
+  const state = useControllerState(controller);
+  const details = useRequestDetailsController();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void controller.load();
+    return () => {
+      shown.current = false;
+    };
+  }, [controller]);
+
+  useControllerListener(controller, (s) => {
+    if (s.kind === 'failed') reactToSessionFailure(s.status);
+  });
+
+  const openRequest = async (notification: NotificationModel) => {
+    const id = notification.complaintId;
+    const carriedOut = id !== undefined && (await details.load(id));
+    if (!carriedOut) {
+      messageBars.show({ text: NOTIFICATIONS_TEXTS.notFound, color: 'red', durationMs: 4000 });
+      return;
+    }
+    if (shown.current) pushRoute(ROUTES.requestDetails, { id: id! });
+  };
+
+  let body: React.ReactNode = null;
+  if (state.kind === 'loading') {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        accessibilityLabel={arabic ? 'جار التحميل' : 'Loading'}
+      >
+        {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+          <PlaceholderCard key={i} />
+        ))}
+      </ScrollView>
+    );
+  } else if (state.kind === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <Icon name="alert-circle-outline" size={72} color="#D32F2F" />
+        <Text style={styles.error}>{state.message}</Text>
+        <Button
+          mode="contained"
+          buttonColor={brandColors.green}
+          onPress={() => void controller.load()}
+          accessibilityLabel={NOTIFICATIONS_TEXTS.retry}
+          maxFontSizeMultiplier={1}
+        >
+          {NOTIFICATIONS_TEXTS.retry}
+        </Button>
+      </View>
+    );
+  } else if (state.kind === 'loaded' && state.notifications.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Icon name="bell-off-outline" size={88} color="#9E9E9E" />
+        <Text style={styles.emptyTitle}>{NOTIFICATIONS_TEXTS.empty[lang]}</Text>
+        <Text style={styles.emptyHint}>{NOTIFICATIONS_TEXTS.emptyHint[lang]}</Text>
+      </View>
+    );
+  } else if (state.kind === 'loaded') {
+    body = (
+      <FlatList
+        data={state.notifications}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <NotificationCard notification={item} onPress={() => void openRequest(item)} />
+        )}
+      />
+    );
+  }
+
+  return (
+    <PageFrame variant="notifications">
+      <BackTitleRow
+        title={NOTIFICATIONS_TEXTS.title[lang]}
+        rtl={arabic}
+        onBack={() => navigation.goBack()}
+      />
+      <Direction rtl={arabic} style={styles.body}>
+        {body}
+      </Direction>
+    </PageFrame>
+  );
+}
+
+function NotificationCard({
+  notification,
+  onPress,
+}: {
+  notification: NotificationModel;
+  onPress: () => void;
+}) {
+  const number = String(notification.data.publicId);
+  const date = notificationDate(notification.createdAt);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.number}>
+          <Icon name="ticket-confirmation-outline" size={20} color={greenSwatch[700]} />
+          <Text style={styles.numberText}>{number}</Text>
+        </View>
+        <View style={styles.chips}>
+          <View style={[styles.titleChip, { backgroundColor: titleChipColor(notification.title) }]}>
+            <Text numberOfLines={1} style={styles.titleText}>
+              {notification.title}
+            </Text>
+          </View>
+          <View style={styles.dateChip}>
+            <Text style={styles.dateText}>{date}</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.bodyText}>{notification.body}</Text>
+    </Pressable>
+  );
+}
+
+function PlaceholderCard() {
+  return (
+    <View style={[styles.card, styles.placeholderCard]}>
+      <Placeholder width={40} height={40} radius={20} />
+      <View style={styles.placeholderLines}>
+        <Placeholder height={14} width="60%" />
+        <Placeholder height={12} />
+        <Placeholder height={12} width="80%" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { padding: 16, paddingTop: 0, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  error: { color: '#D32F2F', fontSize: 15, textAlign: 'center' },
+  emptyTitle: { color: '#757575', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  emptyHint: { color: '#9E9E9E', fontSize: 13, textAlign: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    padding: 14,
+    gap: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  number: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  numberText: { color: greenSwatch[700], fontWeight: 'bold', fontSize: 15 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleChip: { width: 118, borderRadius: 12, paddingVertical: 4, alignItems: 'center' },
+  titleText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+  dateChip: {
+    backgroundColor: '#F5EBD7',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  dateText: { color: greenSwatch[700], fontSize: 12 },
+  bodyText: { color: '#333333', fontSize: 14, lineHeight: 21 },
+  placeholderCard: { flexDirection: 'row', alignItems: 'center' },
+  placeholderLines: { flex: 1, gap: 8 },
+});
