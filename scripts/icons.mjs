@@ -123,12 +123,22 @@ function compositeContours(font, t, at) {
   }
 }
 
-/** Quadratic contours → SVG path data, y pointing down from the ascender. */
+/** Quadratic contours → compact SVG path data (relative commands), y pointing down. */
 function pathOf(contours, ascender) {
-  const fmt = (n) => String(Math.round(n * 10) / 10);
-  const pt = ({ x, y }) => `${fmt(x)} ${fmt(ascender - y)}`;
+  const round = (n) => Math.round(n * 10) / 10;
   const mid = (a, b) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, on: true });
   let d = '';
+  let at = { x: 0, y: 0 };
+  // Numbers joined the short way: a minus sign separates as well as a space does.
+  const nums = (...values) =>
+    values
+      .map((v) => String(round(v)))
+      .reduce((out, v) => (out === '' ? v : v.startsWith('-') ? out + v : `${out} ${v}`), '');
+  const rel = (p) => {
+    const x = p.x;
+    const y = ascender - p.y;
+    return { dx: x - at.x, dy: y - at.y, x, y };
+  };
   for (const contour of contours) {
     if (contour.length === 0) continue;
     // Start on an on-curve point; between two off-curve points lies an implied one.
@@ -139,19 +149,29 @@ function pathOf(contours, ascender) {
       begin = 0;
     }
     const ring = [...points.slice(begin), ...points.slice(0, begin)];
-    d += `M${pt(ring[0])}`;
+    const start = rel(ring[0]);
+    d += `${d === '' ? 'M' : 'm'}${d === '' ? nums(start.x, start.y) : nums(start.dx, start.dy)}`;
+    at = { x: round(start.x), y: round(start.y) };
+    const first = at;
     for (let i = 1; i <= ring.length; i++) {
       const q = ring[i % ring.length];
       if (q.on) {
-        d += `L${pt(q)}`;
+        if (i === ring.length) break; // back at the start: z closes it
+        const p = rel(q);
+        d += `l${nums(p.dx, p.dy)}`;
+        at = { x: at.x + round(p.dx), y: at.y + round(p.dy) };
         continue;
       }
       const next = ring[(i + 1) % ring.length];
       const end = next.on ? next : mid(q, next);
-      d += `Q${pt(q)} ${pt(end)}`;
+      const c = rel(q);
+      const e = rel(end);
+      d += `q${nums(c.dx, c.dy, e.dx, e.dy)}`;
+      at = { x: at.x + round(e.dx), y: at.y + round(e.dy) };
       if (next.on) i++;
     }
-    d += 'Z';
+    d += 'z';
+    at = first;
   }
   return d;
 }
