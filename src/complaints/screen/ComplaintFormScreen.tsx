@@ -34,7 +34,6 @@ import {
   NoObjectionSection,
   SecuritySection,
 } from './TypeSections';
-import { AppButton } from '../../ui/button';
 
 const MIRRORED = { transform: [{ scaleX: -1 }] };
 /**
