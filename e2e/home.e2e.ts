@@ -102,10 +102,11 @@ test.describe('the home page', () => {
     const y = dots!.y - 80;
     await page.mouse.move(300, y);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(300 - i * 22, y);
+    await page.mouse.move(80, y, { steps: 12 });
     await page.mouse.up();
+    // The timer's next step is over 2 s away, so a change this soon is the hand's.
     await expect(current).not.toHaveAttribute('data-testid', 'banner-dot-1-current', {
-      timeout: 1_500,
+      timeout: 2_000,
     });
   });
 

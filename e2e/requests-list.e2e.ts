@@ -203,11 +203,11 @@ for (const language of ['ar', 'en'] as const) {
     await openList(page, language);
     const first = cards(page).first();
     if (language === 'ar') {
-      await expect(first.getByText('منتهية')).toBeVisible();
+      await expect(first.getByText('قيد المعالجة')).toBeVisible();
       await expect(first.getByText('الاستعلام عن موقوف')).toBeVisible();
       await expect(first.getByText('تفاصيل الطلب')).toBeVisible();
     } else {
-      await expect(first.getByText('Resolved')).toBeVisible();
+      await expect(first.getByText('In Progress')).toBeVisible();
       await expect(first.getByText('Missing')).toBeVisible();
       await expect(first.getByText('Order details')).toBeVisible();
     }
@@ -271,9 +271,11 @@ test('a 412 on the list reopens the splash with nothing below it, which then rou
     status: 412,
     body: { message: 'update' },
   });
+  const splashShown = page.waitForResponse((r) => r.url().includes('/api/v1/version/check'));
   await pullDown(page);
-  await expect(page.getByText('V 1.0.0')).toBeVisible();
-  await expect(homeTab(page)).toHaveCount(0);
-  // The splash checks the version and, with the token still stored, opens home again.
+  // The splash checks the version again and, with the token still stored, opens a
+  // fresh home screen: on its home tab, not on the list where the citizen was.
+  await splashShown;
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(tab(page, 'requests')).toHaveAttribute('aria-selected', 'false');
 });

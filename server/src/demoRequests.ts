@@ -144,7 +144,8 @@ export async function seedDemoRequests(ctx: Context, userId: string): Promise<vo
       for (const [t, type] of (Object.keys(builders) as FiledType[]).entries()) {
         index += 1;
         // Each type meets each status once a round; neighbouring requests differ in status.
-        const status = STATUSES[(variant + t + round) % STATUSES.length]!;
+        // The newer round is laid out as the older one used to be on its own.
+        const status = STATUSES[(variant + t + 1 - round) % STATUSES.length]!;
         const created = now - (100 - index * 4) * DAY;
         const build = (links: Links) => builders[type](variant, links);
         const links = await linksFor(ctx, userId, type, build);
