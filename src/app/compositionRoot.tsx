@@ -4,7 +4,7 @@ import { AccountServicesProvider, createAccountServices } from '../accounts/acco
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
-import { createRequestServices, RequestServicesProvider } from '../requests/details';
+import { createDetailsServices, DetailsServicesProvider } from '../requests/details';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
 import { reportUncaught } from './crashHooks';
@@ -23,7 +23,7 @@ export function createCompositionRoot(): {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
   const complaints = createComplaintServices({ transport });
-  const requests = createRequestServices();
+  const details = createDetailsServices();
 
   const services: AppServices = {
     splash: {
@@ -49,7 +49,7 @@ export function createCompositionRoot(): {
     wrap: (children) => (
       <AccountServicesProvider services={accounts}>
         <ComplaintServicesProvider services={complaints}>
-          <RequestServicesProvider services={requests}>{children}</RequestServicesProvider>
+          <DetailsServicesProvider services={details}>{children}</DetailsServicesProvider>
         </ComplaintServicesProvider>
       </AccountServicesProvider>
     ),
