@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { resetTo } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
@@ -13,6 +12,7 @@ import { Text } from '../../ui/text';
 import { useOwnController } from '../../ui/useOwnController';
 import { SettingsController } from './settingsController';
 import { LOGOUT_TEXTS } from './settingsItems';
+import { AppButton } from '../../ui/button';
 
 type Props = {
   close: () => void;
@@ -62,7 +62,7 @@ export function LogoutDialog({
             {LOGOUT_TEXTS.question[lang]}
           </Text>
           <View style={styles.buttons}>
-            <Button
+            <AppButton
               mode="outlined"
               onPress={close}
               accessibilityLabel={LOGOUT_TEXTS.cancel[lang]}
@@ -70,8 +70,8 @@ export function LogoutDialog({
               style={styles.button}
             >
               {LOGOUT_TEXTS.cancel[lang]}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="contained"
               onPress={() => void controller.logout()}
               accessibilityLabel={LOGOUT_TEXTS.confirm[lang]}
@@ -80,7 +80,7 @@ export function LogoutDialog({
               style={styles.button}
             >
               {LOGOUT_TEXTS.confirm[lang]}
-            </Button>
+            </AppButton>
           </View>
         </>
       )}

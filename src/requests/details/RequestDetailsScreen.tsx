@@ -9,7 +9,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
 import type { ROUTES, RouteParams } from '../../app/routes';
@@ -18,6 +17,7 @@ import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerState } from '../../ui/controller';
 import { Direction } from '../../ui/direction';
+import { AppButton } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { messageBars } from '../../ui/messageBar';
 import { Text } from '../../ui/text';
@@ -110,15 +110,14 @@ export function RequestDetailsScreen({ route }: Props) {
       <View style={styles.centre}>
         <Icon name="alert-circle-outline" size={64} color="#D32F2F" />
         <Text style={styles.error}>{state.message}</Text>
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={brandColors.green}
           onPress={() => void controller.load(id)}
           accessibilityLabel={DETAILS_TEXTS.retry[lang]}
-          maxFontSizeMultiplier={1}
         >
           {DETAILS_TEXTS.retry[lang]}
-        </Button>
+        </AppButton>
       </View>
     );
   } else {
