@@ -8,7 +8,7 @@ import { readComplaints, type ComplaintModel } from '../src/requests/record';
 import { writeComplaint } from '../src/requests/record/testing';
 
 const COUNT = Number(process.env.BENCH_RECORDS ?? 10_000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const NOW = Date.now();
 
 // ---- a page as the server sends it ----
@@ -319,31 +319,38 @@ const complaintSchema = z
 const pageSchema = z.object({ data: z.array(complaintSchema) });
 
 // ---- timing ----
+// The three are timed in turn within each round, so a busy moment of the machine
+// falls on all of them alike; each figure is the median of its rounds.
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-function time(work: () => unknown): number {
-  for (let i = 0; i < 3; i++) work();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(times);
-}
+const elapsed = (work: () => unknown) => {
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+};
 
 let sink = 0;
-const parseOnly = time(() => {
+const parseOnlyRun = () => {
   sink += (JSON.parse(body) as { data: unknown[] }).data.length;
-});
-const parseAndRead = time(() => {
+};
+const parseAndReadRun = () => {
   const r = readComplaints((JSON.parse(body) as { data: unknown[] }).data, NOW);
   if (r.kind !== 'ok') throw new Error(r.message);
   sink += r.value.length;
-});
-const parseAndZod = time(() => {
+};
+const parseAndZodRun = () => {
   sink += pageSchema.parse(JSON.parse(body)).data.length;
-});
+};
+const rounds = { parse: [] as number[], read: [] as number[], zod: [] as number[] };
+for (let i = 0; i < 3; i++) [parseOnlyRun, parseAndReadRun, parseAndZodRun].forEach((run) => run());
+for (let i = 0; i < RUNS; i++) {
+  rounds.parse.push(elapsed(parseOnlyRun));
+  rounds.read.push(elapsed(parseAndReadRun));
+  rounds.zod.push(elapsed(parseAndZodRun));
+}
+const parseOnly = median(rounds.parse);
+const parseAndRead = median(rounds.read);
+const parseAndZod = median(rounds.zod);
 
 // Both readers must agree, or the comparison means nothing.
 const ours = readComplaints((JSON.parse(body) as { data: unknown[] }).data, NOW);
