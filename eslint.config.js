@@ -1,4 +1,4 @@
-// eslint-config-expo plus our rules: fixed-scale text wrappers only, no console output.
+// eslint-config-expo plus our rules: fixed-scale text wrappers and the one button only, no console output.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -12,11 +12,22 @@ const paperText = {
   importNames: ['Text', 'TextInput'],
   message: 'Use Text/TextInput from src/ui/text (fixed text scale).',
 };
+const paperButton = {
+  name: 'react-native-paper',
+  importNames: ['Button'],
+  message: 'Use AppButton from src/ui/button (the one button shape, fixed text scale).',
+};
+
+// Icons come from the generated subset through src/ui/icon.tsx (npm run icons -- <name>).
+const iconFonts = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons', 'react-native-vector-icons/*'],
+  message: 'Draw icons with Icon from src/ui/icon (generated subset; add names with npm run icons).',
+};
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['scripts/**/*.{js,mjs}', 'server/**/*.ts', 'bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.js'],
@@ -26,12 +37,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [rawText, paperText] }],
+      'no-restricted-imports': ['error', { paths: [rawText, paperText, paperButton], patterns: [iconFonts] }],
     },
   },
   {
     // The wrappers themselves, and the logger, are the one place allowed to touch these.
-    files: ['src/ui/text.tsx'],
+    files: ['src/ui/text.tsx', 'src/ui/button.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

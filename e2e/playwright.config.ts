@@ -20,11 +20,15 @@ export default defineConfig({
   globalSetup: './global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
+  // Every test gets a fresh page; a file's server is per worker (withServer), so tests of
+  // one file run side by side too. A file whose tests build on each other says
+  // test.describe.configure({ mode: 'serial' }).
+  fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: 'list',
-  outputDir: '../test-results',
+  // Its own folder: Playwright empties it on every run, the screenshots beside it stay.
+  outputDir: '../test-results/playwright',
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
