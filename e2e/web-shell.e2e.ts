@@ -19,6 +19,8 @@ test("the browser's Back walks the app's own stack and keeps what was typed", as
   await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toBeVisible();
   expect(page.url()).not.toBe(start);
 
+  expect(new URL(page.url()).search).toBe('');
+
   await page.goBack();
   await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toHaveCount(0);
   await expect(loginButton(page)).toBeVisible();
