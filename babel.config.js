@@ -1,4 +1,15 @@
+// Release builds import each react-native-paper component and theme by its own file
+// instead of the package index, so only what is used reaches the bundle.
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      production: {
+        plugins: [
+          ['react-native-paper/babel', { mappings: require.resolve('./babel.paperImports.js') }],
+        ],
+      },
+    },
+  };
 };

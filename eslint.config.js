@@ -18,10 +18,16 @@ const paperButton = {
   message: 'Use AppButton from src/ui/button (the one button shape, fixed text scale).',
 };
 
+// Icons come from the generated subset through src/ui/icon.tsx (npm run icons -- <name>).
+const iconFonts = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons', 'react-native-vector-icons/*'],
+  message: 'Draw icons with Icon from src/ui/icon (generated subset; add names with npm run icons).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['scripts/**/*.{js,mjs}', 'server/**/*.ts', 'bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.js'],
@@ -31,7 +37,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [rawText, paperText, paperButton] }],
+      'no-restricted-imports': ['error', { paths: [rawText, paperText, paperButton], patterns: [iconFonts] }],
     },
   },
   {

@@ -20,7 +20,10 @@ export default defineConfig({
   globalSetup: './global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
+  // Every test gets a fresh page; a file's server is per worker (withServer), so tests of
+  // one file run side by side too. A file whose tests build on each other says
+  // test.describe.configure({ mode: 'serial' }).
+  fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: 'list',

@@ -3,13 +3,14 @@ import { expect, test } from '@playwright/test';
 import {
   clearFaults,
   expectNoSeriousAxeFindings,
+  FULL_SPLASH_DIST,
   injectFault,
   openApp,
   shot,
   withServer,
 } from './support';
 
-const server = withServer();
+const server = withServer({ staticDir: FULL_SPLASH_DIST });
 
 test.afterEach(async () => {
   await clearFaults(server());

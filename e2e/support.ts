@@ -3,7 +3,10 @@ import path from 'node:path';
 
 import { lastCode, startTestServer, type TestServer } from '../server/src/testing';
 
-export const DIST = path.join(__dirname, '..', 'dist');
+/** The tests' build of the web preview: the splash waits only briefly. */
+export const DIST = path.join(__dirname, '..', 'dist-e2e');
+/** The preview as shipped, with the full 4-second letterhead: for tests of the splash itself. */
+export const FULL_SPLASH_DIST = path.join(__dirname, '..', 'dist');
 /** Screenshots for people to look at; the folder is ignored by git. */
 export const SHOTS = path.join(__dirname, '..', 'test-results', 'screens');
 

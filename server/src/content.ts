@@ -1,4 +1,5 @@
 // Reference data that the server publishes: information pages, centres, kinship list, passports.
+import type { Db } from './db';
 
 const PRIVACY_POLICY = `<h2>سياسة الخصوصية</h2>
 <p>تحترم Velmont خصوصية المواطنين، وتلتزم بحماية البيانات الشخصية التي تُقدَّم عبر تطبيق Quorlen.</p>
@@ -101,3 +102,85 @@ export const PASSPORTS = [
   // Expired: the check refuses it like an unknown number.
   { number: 'E11111111', holder: 'demo', expires_on: '2020-01-01' },
 ];
+
+export type PageKey = 'privacy_policy' | 'terms_and_conditions' | 'about_us';
+export const PAGE_KEYS: readonly PageKey[] = ['privacy_policy', 'terms_and_conditions', 'about_us'];
+
+export type ZoneRow = {
+  ar_name: string;
+  en_name: string;
+  location: string | null;
+  latitude: number | null;
+  longitude: number | null;
+};
+
+export type Published = { pages: Record<PageKey, string>; zones: ZoneRow[] };
+
+/**
+ * The information pages and centres, read once and kept until they change. They change
+ * only through the admin command, which writes from its own connection; SQLite's
+ * data_version then differs on this one, so a change made while the server runs is seen
+ * on the next call without reading the tables on every call.
+ */
+export class PublishedContent {
+  private readonly dataVersion;
+  private readonly readPages;
+  private readonly readZones;
+  private seenVersion: number | undefined;
+  private value: Published | undefined;
+
+  constructor(db: Db) {
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.readPages = db.prepare('SELECT key, html FROM pages');
+    this.readZones = db.prepare(
+      'SELECT ar_name, en_name, location, latitude, longitude FROM zones ORDER BY position',
+    );
+  }
+
+  current(): Published {
+    const version = this.dataVersion.get() as number;
+    if (this.value === undefined || version !== this.seenVersion) {
+      this.seenVersion = version;
+      this.value = this.load();
+    }
+    return this.value;
+  }
+
+  /** For writes made through this same connection, which data_version does not count. */
+  invalidate(): void {
+    this.value = undefined;
+  }
+
+  private load(): Published {
+    const rows = this.readPages.all() as { key: string; html: string }[];
+    const html = (key: PageKey) => rows.find((r) => r.key === key)?.html ?? '';
+    return {
+      pages: {
+        privacy_policy: html('privacy_policy'),
+        terms_and_conditions: html('terms_and_conditions'),
+        about_us: html('about_us'),
+      },
+      zones: this.readZones.all() as ZoneRow[],
+    };
+  }
+}
+
+/** Replaces one information page; false when the key is not one of the three. */
+export function setPage(db: Db, key: string, html: string): boolean {
+  if (!(PAGE_KEYS as readonly string[]).includes(key)) return false;
+  db.prepare('INSERT OR REPLACE INTO pages (key, html) VALUES (?, ?)').run(key, html);
+  return true;
+}
+
+/** Replaces the whole centres list, in the order given. */
+export function setZones(db: Db, zones: readonly ZoneRow[]): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM zones').run();
+    const insert = db.prepare(
+      'INSERT INTO zones (position, ar_name, en_name, location, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    zones.forEach((z, i) =>
+      insert.run(i, z.ar_name, z.en_name, z.location, z.latitude, z.longitude),
+    );
+  })();
+}

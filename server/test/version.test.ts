@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { adminContext, runAdmin } from '../src/admin';
 import { client, startTestServer } from './helpers';
 import { readVersionInfo } from './readers';
 import type { TestServer } from '../src/testing';
@@ -75,5 +79,81 @@ describe('GET /version/check', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('pages and centres published by the admin command', () => {
+  let server: TestServer;
+  let dir: string;
+  beforeAll(async () => {
+    server = await startTestServer({ seed: false });
+    dir = mkdtempSync(join(tmpdir(), 'quorlen-admin-'));
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  function admin(args: string[]) {
+    const ctx = adminContext(server.dataDir);
+    try {
+      return runAdmin(ctx, args);
+    } finally {
+      ctx.db.close();
+    }
+  }
+  const check = async () =>
+    (await client(server).get('/api/v1/version/check?version=2.3.8')).body.data;
+
+  test.each(['privacy_policy', 'terms_and_conditions', 'about_us'] as const)(
+    'a new %s reaches the next check of the running server, the others stay',
+    async (key) => {
+      const before = await check();
+      const file = join(dir, `${key}.html`);
+      const html = `<h2>${key}</h2><p>نص جديد ${Date.now()}</p>`;
+      writeFileSync(file, html);
+      expect(admin(['set-page', key, file]).code).toBe(0);
+      const after = await check();
+      expect(after[key]).toBe(html);
+      for (const other of ['privacy_policy', 'terms_and_conditions', 'about_us'].filter(
+        (k) => k !== key,
+      ))
+        expect(after[other]).toBe(before[other]);
+      expect(after.zones).toEqual(before.zones);
+    },
+  );
+
+  test('a new centres list replaces the old one, in its order', async () => {
+    const zones = [
+      {
+        ar_name: 'مركز طرطوس',
+        en_name: 'Tartus Centre',
+        location: 'طرطوس',
+        latitude: 34.9,
+        longitude: 35.9,
+      },
+      { ar_name: 'مركز إدلب', en_name: 'Idlib Centre' },
+    ];
+    const file = join(dir, 'zones.json');
+    writeFileSync(file, JSON.stringify(zones));
+    expect(admin(['set-zones', file])).toEqual({ code: 0, out: '2 centres published' });
+    expect((await check()).zones).toEqual([
+      zones[0],
+      { ...zones[1], location: null, latitude: null, longitude: null },
+    ]);
+  });
+
+  test.each([
+    [['set-page', 'home', 'x.html'], 2],
+    [['set-page', 'about_us', '/nonexistent/about.html'], 1],
+    [['set-zones', '/nonexistent/zones.json'], 1],
+    [['set-zones', 'BAD'], 1],
+    [['set-zones'], 2],
+  ])('%p changes nothing (exit %i)', async (args, code) => {
+    const before = await check();
+    const bad = join(dir, 'bad.json');
+    writeFileSync(bad, '[{"ar_name": "", "en_name": "x"}]');
+    expect(admin(args.map((a) => (a === 'BAD' ? bad : a))).code).toBe(code);
+    expect(await check()).toEqual(before);
   });
 });

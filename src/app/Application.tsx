@@ -2,7 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { en, ar, registerTranslation } from 'react-native-paper-dates';
+// The date picker's two locales, by their own files: the package index would bring every
+// locale and picker with it at start-up.
+import ar from 'react-native-paper-dates/src/translations/ar';
+import en from 'react-native-paper-dates/src/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -28,7 +32,6 @@ registerTranslation('ar', ar);
 registerTranslation('en', en);
 
 const Stack = createNativeStackNavigator();
-
 // Each screen under its own boundary: a render error there is recorded and the rest goes on.
 const guardedScreens = Object.entries(ROUTE_TABLE).map(([name, Screen]) => {
   const Guarded = (props: object) => (

@@ -1,6 +1,8 @@
 import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
+import { createHomeServices, HomeServicesProvider } from '../home';
+import { createRequestsServices, RequestsServicesProvider } from '../requests/list';
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
@@ -23,6 +25,9 @@ export function createCompositionRoot(): {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
   const complaints = createComplaintServices({ transport });
+  const home = createHomeServices({ transport });
+  // The list makes its calls on a transport of its own.
+  const requestsList = createRequestsServices({ transport: createStrictTransport() });
   const requests = createRequestServices();
 
   const services: AppServices = {
@@ -49,7 +54,13 @@ export function createCompositionRoot(): {
     wrap: (children) => (
       <AccountServicesProvider services={accounts}>
         <ComplaintServicesProvider services={complaints}>
-          <RequestServicesProvider services={requests}>{children}</RequestServicesProvider>
+          <RequestServicesProvider services={requests}>
+            <HomeServicesProvider services={home}>
+              <RequestsServicesProvider services={requestsList}>
+                {children}
+              </RequestsServicesProvider>
+            </HomeServicesProvider>
+          </RequestServicesProvider>
         </ComplaintServicesProvider>
       </AccountServicesProvider>
     ),

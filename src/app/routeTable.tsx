@@ -1,4 +1,5 @@
 import React, { type ComponentType } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChangePasswordScreen } from '../accounts/changePassword/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordScreen';
@@ -6,8 +7,8 @@ import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen'
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
 import { ComplaintFormScreen } from '../complaints';
+import { HomeScreen, ProfilePage } from '../home';
 import { CentersScreen } from '../home/centers/CentersScreen';
-import { PageFrame } from '../home/headerBar';
 import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
 import { SettingsScreen } from '../home/settings/SettingsScreen';
 import { RequestDetailsScreen } from '../requests/details';
@@ -22,24 +23,22 @@ const pending = (title: string): ComponentType => {
   return Screen;
 };
 
-// A signed-in stand-in keeps the header bar, so settings and notifications stay reachable.
-const pendingSignedIn = (title: string): ComponentType => {
-  const Screen = () => (
-    <PageFrame>
-      <PendingScreen title={title} />
-    </PageFrame>
+/** "/profile" shows the profile page on its own, inside the safe area. */
+function ProfileScreen() {
+  return (
+    <SafeAreaView style={{ flex: 1 }} edges={['top', 'bottom']}>
+      <ProfilePage />
+    </SafeAreaView>
   );
-  Screen.displayName = `PendingSignedIn(${title})`;
-  return Screen;
-};
+}
 
 /** Every named route and its screen. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
   [ROUTES.login]: LoginScreen,
   [ROUTES.register]: RegistrationScreen,
-  [ROUTES.home]: pendingSignedIn('/home'),
-  [ROUTES.profile]: pending('/profile'),
+  [ROUTES.home]: HomeScreen,
+  [ROUTES.profile]: ProfileScreen,
   [ROUTES.settings]: SettingsScreen,
   [ROUTES.centers]: CentersScreen,
   [ROUTES.privacyPolicy]: PrivacyPolicyScreen,

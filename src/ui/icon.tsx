@@ -1,8 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { logger } from '../app/logger';
+import { ICON_PATHS, ICON_VIEWBOX } from './iconPaths';
+
+/** A MaterialCommunityIcons name the app draws; add one with `npm run icons -- <name>`. */
+export type IconName = keyof typeof ICON_PATHS;
 
 export type IconProps = {
   name: IconName;
@@ -14,12 +18,23 @@ export type IconProps = {
   testID?: string;
 };
 
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(ICON_PATHS, name);
+}
+
 /**
- * The one way screens draw an icon glyph: a single icon set, imported by its own
- * path so no other set reaches the bundle. Decorative unless named, so the
- * glyph's private-use character is never read out.
+ * The one way screens draw an icon: the glyph's outline from the generated subset,
+ * drawn as a vector path, so no icon font is loaded and only the glyphs in use ship.
+ * Decorative unless named.
  */
-export function Icon({ name, size = 24, color, style, accessibilityLabel, testID }: IconProps) {
+export function Icon({
+  name,
+  size = 24,
+  color,
+  style,
+  accessibilityLabel,
+  testID = 'icon',
+}: IconProps) {
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityLabel, role: 'img' as const }
     : {
@@ -28,54 +43,56 @@ export function Icon({ name, size = 24, color, style, accessibilityLabel, testID
         importantForAccessibility: 'no-hide-descendants' as const,
         'aria-hidden': true,
       };
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fill = color ?? (typeof flat.color === 'string' ? flat.color : '#000000');
+  const d = isIconName(name) ? ICON_PATHS[name] : undefined;
+  if (d === undefined) logger.warn(`icon "${String(name)}" is not in src/ui/iconNames.json`);
   return (
-    <MaterialCommunityIcons
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      selectable={false}
+    <View
       {...a11y}
-    />
+      pointerEvents="none"
+      testID={testID}
+      style={[styles.box, { width: size, height: size }, flat as ViewStyle]}
+    >
+      {d !== undefined && (
+        <Svg width={size} height={size} viewBox={`0 0 ${ICON_VIEWBOX} ${ICON_VIEWBOX}`}>
+          <Path d={d} fill={fill} />
+        </Svg>
+      )}
+    </View>
   );
 }
 
-/**
- * The glyph inside Paper's own controls (icon buttons, check boxes, field adornments).
- * The control around it carries the name, so the glyph is hidden: Paper's default
- * marks it as an image without a name on the web.
- */
-function PaperIcon({
-  name,
-  color,
-  size,
-  direction,
-  testID,
-}: {
-  name: IconName;
+type PaperIconProps = {
+  name: string;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
   testID?: string;
-}) {
+};
+
+/**
+ * The glyph inside Paper's own controls (icon buttons, check boxes, field adornments,
+ * the date picker's arrows), drawn through the same subset. The control around it
+ * carries the name, so the glyph is hidden. Paper asks for `direction: 'rtl'` to
+ * mirror directional glyphs.
+ */
+export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
   return (
-    <View pointerEvents="none">
-      <Icon
-        name={name}
-        size={size}
-        color={color}
-        testID={testID}
-        style={[paperIcon.glyph, { lineHeight: size }, direction === 'rtl' && paperIcon.mirrored]}
-      />
-    </View>
+    <Icon
+      name={name as IconName}
+      color={color}
+      size={size}
+      testID={testID}
+      style={direction === 'rtl' ? styles.mirrored : undefined}
+    />
   );
 }
 
 /** Paper's settings: its controls draw their glyphs through `Icon`. */
 export const PAPER_SETTINGS = { icon: PaperIcon };
 
-const paperIcon = StyleSheet.create({
-  glyph: { backgroundColor: 'transparent' },
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

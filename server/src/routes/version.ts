@@ -1,21 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { PublishedContent, type Published } from '../content';
 import type { Context } from '../context';
-import { ApiError, envelope } from '../http';
+import { ApiError } from '../http';
 import { compareVersions, parseVersion } from '../versions';
 
-type ZoneRow = {
-  ar_name: string;
-  en_name: string;
-  location: string | null;
-  latitude: number | null;
-  longitude: number | null;
+const MESSAGES = {
+  mustUpdate: 'يجب تحديث التطبيق إلى الإصدار الأحدث للمتابعة',
+  hasUpdate: 'يتوفر إصدار أحدث من التطبيق',
+  upToDate: 'التطبيق محدث',
 };
-
-function page(ctx: Context, key: string): string {
-  const row = ctx.db.prepare('SELECT html FROM pages WHERE key = ?').get(key) as
-    { html: string } | undefined;
-  return row?.html ?? '';
-}
 
 export function versionRoutes(app: FastifyInstance, ctx: Context): void {
   const { settings } = ctx;
@@ -24,35 +17,59 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
   if (!latest || !minimum)
     throw new Error('latest and minimum versions must be dot-separated numbers');
 
+  // Every start asks this, and all but the asked version is the same for every caller:
+  // the pages and centres are kept in memory and their JSON is written once per change.
+  const content = new PublishedContent(ctx.db);
+  let servedFrom: Published | undefined;
+  let tail = '';
+  const tailFor = (published: Published): string => {
+    if (published !== servedFrom) {
+      servedFrom = published;
+      tail = JSON.stringify({
+        latest_version: settings.latestVersion,
+        min_version: settings.minVersion,
+        release_date: settings.releaseDate,
+        app_link: settings.appLink,
+        ...published.pages,
+        zones: published.zones,
+      }).slice(1);
+    }
+    return tail;
+  };
+
+  // Whole answers by asked version: a handful of app versions ask, so a small table
+  // serves nearly every call without building anything. Emptied when the content changes.
+  const MAX_ANSWERS = 256;
+  const answers = new Map<string, { status: number; body: Buffer }>();
+  let answersFrom: Published | undefined;
+
   app.get('/version/check', async (request, reply) => {
     const { version } = request.query as { version?: unknown };
-    const asked = typeof version === 'string' ? parseVersion(version.trim()) : null;
-    if (!asked) throw new ApiError(400, 'رقم الإصدار غير صالح (version)');
-    const mustUpdate = compareVersions(asked, minimum) < 0;
-    const zones = ctx.db
-      .prepare(
-        'SELECT ar_name, en_name, location, latitude, longitude FROM zones ORDER BY position',
-      )
-      .all() as ZoneRow[];
-    const data = {
-      has_update: compareVersions(asked, latest) < 0,
-      force_update: mustUpdate,
-      current_version: (version as string).trim(),
-      latest_version: settings.latestVersion,
-      min_version: settings.minVersion,
-      release_date: settings.releaseDate,
-      app_link: settings.appLink,
-      privacy_policy: page(ctx, 'privacy_policy'),
-      terms_and_conditions: page(ctx, 'terms_and_conditions'),
-      about_us: page(ctx, 'about_us'),
-      zones,
-    };
-    const status = mustUpdate ? 412 : 200;
-    const message = mustUpdate
-      ? 'يجب تحديث التطبيق إلى الإصدار الأحدث للمتابعة'
-      : data.has_update
-        ? 'يتوفر إصدار أحدث من التطبيق'
-        : 'التطبيق محدث';
-    return reply.code(status).send(envelope(status, message, data));
+    const current = typeof version === 'string' ? version.trim() : '';
+    const published = content.current();
+    if (published !== answersFrom) {
+      answers.clear();
+      answersFrom = published;
+    }
+    let answer = answers.get(current);
+    if (!answer) {
+      const asked = parseVersion(current);
+      if (!asked) throw new ApiError(400, 'رقم الإصدار غير صالح (version)');
+      const mustUpdate = compareVersions(asked, minimum) < 0;
+      const hasUpdate = compareVersions(asked, latest) < 0;
+      const status = mustUpdate ? 412 : 200;
+      const message = mustUpdate
+        ? MESSAGES.mustUpdate
+        : hasUpdate
+          ? MESSAGES.hasUpdate
+          : MESSAGES.upToDate;
+      const body =
+        `{"statusCode":${status},"message":${JSON.stringify(message)},"data":{` +
+        `"has_update":${hasUpdate},"force_update":${mustUpdate},` +
+        `"current_version":${JSON.stringify(current)},${tailFor(published)}}`;
+      answer = { status, body: Buffer.from(body) };
+      if (answers.size < MAX_ANSWERS) answers.set(current, answer);
+    }
+    return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });
 }

@@ -25,7 +25,8 @@ type Props = {
 export function openLogoutDialog(options: Omit<Props, 'close'>): void {
   dialogs.show((close) => <LogoutDialog close={close} {...options} />, {
     dismissable: true,
-    label: LOGOUT_TEXTS.title[options.arabic ? 'ar' : 'en'],
+    title: LOGOUT_TEXTS.title[options.arabic ? 'ar' : 'en'],
+    surfaceColor: options.dark ? '#303030' : '#FFFFFF',
   });
 }
 
@@ -49,7 +50,7 @@ export function LogoutDialog({
   });
 
   return (
-    <Direction rtl={arabic} style={[styles.box, { backgroundColor: dark ? '#303030' : '#FFFFFF' }]}>
+    <Direction rtl={arabic} style={styles.box}>
       <Text role="heading" style={[styles.title, { color: dark ? '#FFFFFF' : '#000000' }]}>
         {LOGOUT_TEXTS.title[lang]}
       </Text>
@@ -88,7 +89,7 @@ export function LogoutDialog({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: -24, marginBottom: -24, padding: 24, borderRadius: 28 },
+  box: { paddingHorizontal: 24 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   question: { fontSize: 16, marginBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },

@@ -10,7 +10,7 @@ import { brandColors, greenSwatch } from '../../app/theme';
 import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerListener, useControllerState } from '../../ui/controller';
-import { Direction } from '../../ui/direction';
+import { Direction, isRtlText } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
 import { messageBars } from '../../ui/messageBar';
 import { Placeholder } from '../../ui/placeholder';
@@ -160,7 +160,10 @@ function NotificationCard({
           </View>
         </View>
       </View>
-      <Text style={styles.bodyText}>{notification.body}</Text>
+      {/* The server's text in its own script's direction. */}
+      <Direction rtl={isRtlText(notification.body)}>
+        <Text style={styles.bodyText}>{notification.body}</Text>
+      </Direction>
     </Pressable>
   );
 }

@@ -1,0 +1,130 @@
+// A blank Expo app on the same Expo, React and React Native versions as this one: the
+// baseline of the bundle and start-up benchmarks. Its few files are written here and
+// its install is kept outside the repo (BENCH_CACHE_DIR, default ~/.cache/quorlen-bench),
+// keyed by those versions, so later runs reuse it.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { EXPORT_ENV } from '../scripts/ensure-web-build.mjs';
+
+export const ROOT = join(fileURLToPath(import.meta.url), '..', '..');
+const requireHere = createRequire(join(ROOT, 'package.json'));
+
+// What the blank TypeScript template depends on, plus what its web export needs.
+const PACKAGES = [
+  'expo',
+  'expo-status-bar',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
+
+function installedVersion(name) {
+  return requireHere(`${name}/package.json`).version;
+}
+
+const APP_TSX = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+`;
+
+const INDEX_TS = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+/** The blank app's folder, installed; created on first use. */
+export function ensureBlankApp() {
+  const versions = Object.fromEntries(PACKAGES.map((p) => [p, installedVersion(p)]));
+  const key = `blank-expo-${versions.expo}-rn-${versions['react-native']}`;
+  const base = process.env.BENCH_CACHE_DIR ?? join(os.homedir(), '.cache', 'quorlen-bench');
+  const dir = join(base, key);
+  const done = join(dir, '.installed');
+  if (existsSync(done)) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const pkg = {
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.ts',
+    dependencies: versions,
+    devDependencies: {
+      typescript: installedVersion('typescript'),
+      '@types/react': installedVersion('@types/react'),
+    },
+  };
+  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2) + '\n');
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify(
+      {
+        expo: {
+          name: 'blank',
+          slug: 'blank',
+          version: '1.0.0',
+          orientation: 'portrait',
+          userInterfaceStyle: 'light',
+          web: { bundler: 'metro', output: 'single' },
+        },
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+  writeFileSync(
+    join(dir, 'tsconfig.json'),
+    JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
+  );
+  writeFileSync(join(dir, 'App.tsx'), APP_TSX);
+  writeFileSync(join(dir, 'index.ts'), INDEX_TS);
+  process.stdout.write(`installing the blank app in ${dir} (once)\n`);
+  execSync('npm install --no-audit --no-fund --loglevel=error', { cwd: dir, stdio: 'inherit' });
+  writeFileSync(done, new Date().toISOString() + '\n');
+  return dir;
+}
+
+/**
+ * Exports one platform of the app in `projectDir` into `outDir` with the settings of
+ * this app's own exports; with source maps for the package report. (Hermes bytecode
+ * made with a source map leaves its debug information out, so sizes are measured
+ * without.)
+ */
+export function exportApp(projectDir, platform, outDir, { sourceMaps = false } = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  const maps = sourceMaps ? ' --source-maps' : '';
+  execSync(`npx expo export --platform ${platform}${maps} --output-dir ${JSON.stringify(outDir)}`, {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...EXPORT_ENV, CI: '1' },
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.stdout.write(ensureBlankApp() + '\n');
+}

@@ -1,0 +1,159 @@
+// Throughput of the version check against a bare Fastify route started in the same run,
+// on loopback. The bare route sends the very bytes the version check answers, so the
+// ratio measures what the check itself costs. autocannon drives both from worker
+// threads, so the client is not what limits either.
+//   node bench/load-version.mjs   (BENCH_VERSION_SECONDS per round, BENCH_CLIENTS)
+// Exits 1 when any call failed or answered other than 200.
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(fileURLToPath(import.meta.url), '..', '..');
+const bounded = (value, fallback, max) => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
+};
+const SECONDS = bounded(process.env.BENCH_VERSION_SECONDS, 4, 20);
+const CLIENTS = bounded(process.env.BENCH_CLIENTS, 200, 1000);
+const ROUNDS = 2;
+const WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
+const HOST = '127.0.0.1';
+const PATH = '/api/v1/version/check?version=2.3.8';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function startChild(args, env, ready) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('server did not start within 30 s')), 30_000);
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      if (seen.includes(ready)) {
+        clearTimeout(timer);
+        child.stdout.resume();
+        resolve(child);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+const stop = (child) =>
+  new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', resolve);
+    child.kill('SIGTERM');
+  });
+
+// The bare route: Fastify with one handler that sends a fixed body.
+const BARE = `
+const Fastify = require('fastify');
+const app = Fastify({ logger: false });
+const body = process.env.BARE_BODY;
+app.get('/api/v1/version/check', async (request, reply) =>
+  reply.type('application/json; charset=utf-8').send(body));
+app.listen({ host: process.env.HOST, port: Number(process.env.PORT) }).then(() =>
+  process.stdout.write('bare ready\\n'));
+`;
+
+function run(port, seconds) {
+  return autocannon({
+    url: `http://${HOST}:${port}${PATH}`,
+    connections: CLIENTS,
+    duration: seconds,
+    workers: WORKERS,
+  });
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(os.tmpdir(), 'quorlen-bench-version-'));
+  const children = [];
+  const watchdog = setTimeout(
+    () => {
+      for (const c of children) c.kill('SIGKILL');
+      process.stderr.write('version load check exceeded its time bound\n');
+      process.exit(2);
+    },
+    (SECONDS * ROUNDS * 2 + 90) * 1000,
+  );
+  try {
+    const serverPort = await freePort();
+    const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+    children.push(
+      await startChild(
+        [tsx, join(root, 'server', 'src', 'main.ts')],
+        { PORT: String(serverPort), HOST, DATA_DIR: dataDir, DEV: '0', QUIET: '1' },
+        'Quorlen server:',
+      ),
+    );
+    const answer = await fetch(`http://${HOST}:${serverPort}${PATH}`);
+    const body = await answer.text();
+    if (answer.status !== 200) throw new Error(`version check answered ${answer.status}`);
+    const barePort = await freePort();
+    children.push(
+      await startChild(
+        ['-e', BARE],
+        { PORT: String(barePort), HOST, BARE_BODY: body, NODE_PATH: join(root, 'node_modules') },
+        'bare ready',
+      ),
+    );
+
+    // Warm both up, then alternate so a busy moment of the machine hits both alike.
+    await run(barePort, 1);
+    await run(serverPort, 1);
+    const totals = { bare: [], check: [] };
+    let failures = 0;
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const [name, port] of [
+        ['bare', barePort],
+        ['check', serverPort],
+      ]) {
+        const r = await run(port, SECONDS);
+        totals[name].push(r);
+        failures += r.errors + r.timeouts + r.non2xx;
+      }
+    }
+    const rps = (list) => list.reduce((sum, r) => sum + r.requests.average, 0) / list.length;
+    const p99 = (list) => Math.max(...list.map((r) => r.latency.p99));
+    const errors = (list) => list.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0);
+    const row = (name, list) =>
+      `${name.padEnd(26)} ${rps(list).toFixed(0).padStart(7)} req/s   p99 ${String(p99(list)).padStart(5)} ms   errors ${errors(list)}`;
+    process.stdout.write(
+      [
+        `Version check under load: ${CLIENTS} connections on ${HOST}, ${ROUNDS} rounds of ${SECONDS} s each, autocannon with ${WORKERS} worker threads, ${Buffer.byteLength(body)} bytes per answer`,
+        row('bare Fastify, same bytes', totals.bare),
+        row('GET /version/check', totals.check),
+        `ratio to bare Fastify: ${(rps(totals.check) / rps(totals.bare)).toFixed(2)}`,
+      ].join('\n') + '\n',
+    );
+    process.exitCode = failures === 0 ? 0 : 1;
+  } finally {
+    clearTimeout(watchdog);
+    await Promise.all(children.map(stop));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`version load check failed: ${error.message}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,45 @@
+// npm test: type-check, lint, unit and server tests, then the browser tests. The two web
+// builds the browser tests need are made meanwhile, so they are ready when the checks end.
+// Stops at the first failure, as a chain of && would.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { E2E_PREVIEW, ensureWebBuildAsync, PREVIEW } from './ensure-web-build.mjs';
+
+const root = join(fileURLToPath(import.meta.url), '..', '..');
+
+function run(script) {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', '--silent', script], { cwd: root, stdio: 'inherit' });
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main() {
+  const builds = Promise.all([ensureWebBuildAsync(E2E_PREVIEW), ensureWebBuildAsync(PREVIEW)]).then(
+    () => null,
+    (error) => error,
+  );
+  for (const script of ['typecheck', 'lint', 'test:unit']) {
+    const code = await run(script);
+    if (code !== 0) {
+      await builds;
+      return code;
+    }
+  }
+  const failed = await builds;
+  if (failed) {
+    process.stderr.write(`${failed.message}\n`);
+    return 1;
+  }
+  return run('test:e2e');
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    process.stderr.write(`${error.stack ?? error}\n`);
+    process.exit(1);
+  },
+);
