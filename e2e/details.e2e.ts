@@ -20,9 +20,12 @@ test.afterEach(async () => {
 /** A request with an image and a PDF, moved on so that a notification leads to it. */
 let target: ListedRequest;
 test.beforeAll(async () => {
-  const all = [...(await demoRequests(server(), 1)), ...(await demoRequests(server(), 2))];
+  const all = [];
+  for (let page = 1; page <= 3; page++) all.push(...(await demoRequests(server(), page)));
+  // A pending one, so that moving it on shows exactly the new status.
   target = all.find(
     (r) =>
+      (r.status === 'pending' || r.status === null) &&
       r.attachments.some((a) => a.file_name.endsWith('.png')) &&
       r.attachments.some((a) => a.file_name.endsWith('.pdf')),
   )!;

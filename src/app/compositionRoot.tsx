@@ -6,7 +6,7 @@ import { createRequestsServices, RequestsServicesProvider } from '../requests/li
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
-import { createRequestServices, RequestServicesProvider } from '../requests/details';
+import { createDetailsServices, DetailsServicesProvider } from '../requests/details';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
 import { reportUncaught } from './crashHooks';
@@ -28,7 +28,7 @@ export function createCompositionRoot(): {
   const home = createHomeServices({ transport });
   // The list makes its calls on a transport of its own.
   const requestsList = createRequestsServices({ transport: createStrictTransport() });
-  const requests = createRequestServices();
+  const details = createDetailsServices();
 
   const services: AppServices = {
     splash: {
@@ -54,13 +54,13 @@ export function createCompositionRoot(): {
     wrap: (children) => (
       <AccountServicesProvider services={accounts}>
         <ComplaintServicesProvider services={complaints}>
-          <RequestServicesProvider services={requests}>
+          <DetailsServicesProvider services={details}>
             <HomeServicesProvider services={home}>
               <RequestsServicesProvider services={requestsList}>
                 {children}
               </RequestsServicesProvider>
             </HomeServicesProvider>
-          </RequestServicesProvider>
+          </DetailsServicesProvider>
         </ComplaintServicesProvider>
       </AccountServicesProvider>
     ),

@@ -30,7 +30,7 @@ import {
   type SectionKey,
 } from './detailsSections';
 import { showImageAttachment } from './ImageViewer';
-import { useRequestDetailsController } from './requestServices';
+import { useRequestDetailsController } from './detailsServices';
 import { SectionCard } from './SectionCard';
 
 const ENTRY_MS = 800;
