@@ -13,15 +13,8 @@ import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPag
 import { SettingsScreen } from '../home/settings/SettingsScreen';
 import { RequestDetailsScreen } from '../requests/details';
 import { NotificationsScreen } from '../requests/notifications/NotificationsScreen';
-import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
-
-const pending = (title: string): ComponentType => {
-  const Screen = () => <PendingScreen title={title} />;
-  Screen.displayName = `Pending(${title})`;
-  return Screen;
-};
 
 /** "/profile" shows the profile page on its own, inside the safe area. */
 function ProfileScreen() {
