@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useIsArabic } from '../../app/localization';
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors } from '../../app/theme';
 import { useIsRtl } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     gap: 6,
     ...shadow,
   },
-  announcement: { fontWeight: 'bold', color: greenSwatch[800] },
+  announcement: { fontWeight: 'bold', color: brandColors.green },
   englishText: { writingDirection: 'ltr', textAlign: 'right' },
   section: { fontWeight: 'bold', marginHorizontal: 20, marginTop: 8, marginBottom: 4 },
   tiles: { flex: 1 },
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileTitle: { flex: 1, fontWeight: 'bold', color: greenSwatch[800] },
+  tileTitle: { flex: 1, fontWeight: 'bold', color: brandColors.green },
 });

@@ -5,7 +5,7 @@ import type { UserModel } from '../../accounts';
 import { useIsArabic } from '../../app/localization';
 import { resetTo } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors } from '../../app/theme';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { Icon, type IconName } from '../../ui/icon';
 import { Placeholder } from '../../ui/placeholder';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   },
   itemText: { flex: 1, gap: 2 },
   label: { color: '#616161' },
-  value: { fontWeight: 'bold', color: greenSwatch[800] },
+  value: { fontWeight: 'bold', color: brandColors.green },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
   placeholders: { flex: 1, padding: 16, gap: 14, backgroundColor: '#FFFFFF' },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { greenSwatch } from '../../app/theme';
+import { brandColors, greenSwatch } from '../../app/theme';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 import { Collapsible } from './Collapsible';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: greenSwatch[700] },
+  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: brandColors.green },
   content: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5DBD1' },
   note: { color: '#8A8F87', fontSize: 14 },
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   full: { flex: 1 },
   rowIcon: { marginTop: 2 },
   rowTexts: { flex: 1, gap: 2 },
-  label: { color: greenSwatch[700], fontSize: 13, fontWeight: '600' },
+  label: { color: brandColors.green, fontSize: 13, fontWeight: '600' },
   value: { color: '#1A1C19', fontSize: 15 },
   chip: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 3 },
   chipText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },

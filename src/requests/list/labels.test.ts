@@ -1,4 +1,4 @@
-import { greenSwatch } from '../../app/theme';
+import { brandColors } from '../../app/theme';
 import { requestTypeLabel, statusBadge } from './labels';
 
 test.each([
@@ -21,7 +21,7 @@ test.each([
 const GREY = '#424242';
 test.each([
   ['rejected', 'مرفوضة', 'Rejected', '#B71C1C'],
-  ['resolved', 'منتهية', 'Resolved', greenSwatch[800]],
+  ['resolved', 'منتهية', 'Resolved', brandColors.green],
   ['in_progress', 'قيد المعالجة', 'In Progress', GREY],
   ['pending', 'قيد الانتظار', 'Pending', GREY],
   ['IN_PROGRESS', 'قيد الانتظار', 'Pending', GREY],

@@ -1,4 +1,4 @@
-import { greenSwatch } from '../../app/theme';
+import { brandColors } from '../../app/theme';
 
 type Pair = { readonly ar: string; readonly en: string };
 
@@ -26,7 +26,7 @@ const DARK_RED = '#B71C1C';
 
 const BADGES: Record<string, Pair & { color: string }> = {
   rejected: { ar: 'مرفوضة', en: 'Rejected', color: DARK_RED },
-  resolved: { ar: 'منتهية', en: 'Resolved', color: greenSwatch[800] },
+  resolved: { ar: 'منتهية', en: 'Resolved', color: brandColors.green },
   in_progress: { ar: 'قيد المعالجة', en: 'In Progress', color: DARK_GREY },
 };
 const PENDING = { ar: 'قيد الانتظار', en: 'Pending', color: DARK_GREY };
