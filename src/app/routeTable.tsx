@@ -5,13 +5,7 @@ import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordS
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
-import { ComplaintFormScreen } from '../complaints';
-import { CentersScreen } from '../home/centers/CentersScreen';
 import { PageFrame } from '../home/headerBar';
-import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
-import { SettingsScreen } from '../home/settings/SettingsScreen';
-import { RequestDetailsScreen } from '../requests/details';
-import { NotificationsScreen } from '../requests/notifications/NotificationsScreen';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -33,6 +27,24 @@ const pendingSignedIn = (title: string): ComponentType => {
   return Screen;
 };
 
+/**
+ * A screen whose code runs when it is first drawn rather than at start-up: the signed-in
+ * screens bring the HTML renderer, the date picker and the form, which the splash and
+ * login screens do not need.
+ */
+function later(load: () => ComponentType<any>): ComponentType<any> {
+  let Screen: ComponentType<any> | undefined;
+  const Later = (props: object) => {
+    Screen ??= load();
+    return <Screen {...props} />;
+  };
+  return Later;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in place is what defers a module */
+const infoPages = () =>
+  require('../home/infoPages/InfoPageScreen') as typeof import('../home/infoPages/InfoPageScreen');
+
 /** Every named route and its screen. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
@@ -40,15 +52,18 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.register]: RegistrationScreen,
   [ROUTES.home]: pendingSignedIn('/home'),
   [ROUTES.profile]: pending('/profile'),
-  [ROUTES.settings]: SettingsScreen,
-  [ROUTES.centers]: CentersScreen,
-  [ROUTES.privacyPolicy]: PrivacyPolicyScreen,
-  [ROUTES.termsAndConditions]: TermsScreen,
-  [ROUTES.aboutUs]: AboutUsScreen,
+  [ROUTES.settings]: later(() => require('../home/settings/SettingsScreen').SettingsScreen),
+  [ROUTES.centers]: later(() => require('../home/centers/CentersScreen').CentersScreen),
+  [ROUTES.privacyPolicy]: later(() => infoPages().PrivacyPolicyScreen),
+  [ROUTES.termsAndConditions]: later(() => infoPages().TermsScreen),
+  [ROUTES.aboutUs]: later(() => infoPages().AboutUsScreen),
   [ROUTES.changePassword]: ChangePasswordScreen,
-  [ROUTES.notification]: NotificationsScreen,
+  [ROUTES.notification]: later(
+    () => require('../requests/notifications/NotificationsScreen').NotificationsScreen,
+  ),
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
   [ROUTES.newPassword]: NewPasswordScreen,
-  [ROUTES.complaintForm]: ComplaintFormScreen,
-  [ROUTES.requestDetails]: RequestDetailsScreen,
+  [ROUTES.complaintForm]: later(() => require('../complaints').ComplaintFormScreen),
+  [ROUTES.requestDetails]: later(() => require('../requests/details').RequestDetailsScreen),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
