@@ -1,4 +1,4 @@
-// eslint-config-expo plus our rules: fixed-scale text wrappers only, no console output.
+// eslint-config-expo plus our rules: fixed-scale text wrappers and the one button only, no console output.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -11,6 +11,11 @@ const paperText = {
   name: 'react-native-paper',
   importNames: ['Text', 'TextInput'],
   message: 'Use Text/TextInput from src/ui/text (fixed text scale).',
+};
+const paperButton = {
+  name: 'react-native-paper',
+  importNames: ['Button'],
+  message: 'Use AppButton from src/ui/button (the one button shape, fixed text scale).',
 };
 
 // Icons come from the generated subset through src/ui/icon.tsx (npm run icons -- <name>).
@@ -32,12 +37,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [rawText, paperText], patterns: [iconFonts] }],
+      'no-restricted-imports': ['error', { paths: [rawText, paperText, paperButton], patterns: [iconFonts] }],
     },
   },
   {
     // The wrappers themselves, and the logger, are the one place allowed to touch these.
-    files: ['src/ui/text.tsx'],
+    files: ['src/ui/text.tsx', 'src/ui/button.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

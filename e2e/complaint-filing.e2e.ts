@@ -13,6 +13,7 @@ import {
   visible,
   type RequestType,
 } from './complaintSupport';
+import { openNotifications, screenshot, setStatus } from './details-support';
 import { expectNoSeriousAxeFindings, shot, withServer } from './support';
 
 const server = withServer();
@@ -190,6 +191,21 @@ for (const language of ['ar', 'en'] as const) {
           ['attorney', 'png'],
         ]);
       }
+
+      // The filed request opens from its notification with the values typed.
+      await setStatus(server(), record.public_id, 'in_progress');
+      await openNotifications(page, arabic);
+      await page
+        .getByRole('button')
+        .filter({ hasText: String(record.public_id) })
+        .first()
+        .click();
+      await expect(page.getByRole('heading', { name: 'تفاصيل الطلب', exact: true })).toBeVisible();
+      const typed = { security: 'مهندس', no_objection: 'دراسة', missing: 'حاجز' }[type];
+      for (const text of ['تفاصيل الطلب كاملة', typed]) {
+        await expect(page.getByText(text, { exact: true }).first()).toBeAttached();
+      }
+      await screenshot(page, `form-${type}-details-${language}`);
     });
   }
 }

@@ -178,6 +178,55 @@ for (const language of ['ar', 'en'] as const) {
   });
 }
 
+test('with the kinship list unreachable the relation list is empty, says why, and step 1 cannot be passed', async ({
+  page,
+}) => {
+  await logIn(page, server());
+  await injectFault(server(), { path: '/api/v1/kinship', drop: true, count: 20 });
+  await openForm(page, 'missing');
+  // The browser itself tries a dropped request again a few times before giving up.
+  await expect(visible(page, /^Exception: Network error: /)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: /صفة مقدم الطلب \*/ }).click();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await page.mouse.click(195, 820);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await fill(page, 'الاسم الأول *', 'خالد');
+  await fill(page, 'النسبة *', 'سليمان');
+  await fill(page, 'اسم الأب *', 'عمر');
+  await fill(page, 'اسم الأم *', 'نور');
+  await fill(page, 'الرقم الوطني *', '11223344556');
+  await nextButton(page).click();
+  await expect(visible(page, 'الرجاء إدخال صفة مقدم الطلب')).toBeVisible();
+  await expect(stepBar(page, 1)).toBeVisible();
+});
+
+test('upload failures: bars only on step 1, the dialog on step 3; a file over the limit adds nothing', async ({
+  page,
+}) => {
+  await logIn(page, server());
+  await openForm(page, 'missing');
+  await injectFault(server(), { path: '/api/v1/upload/file', method: 'POST', status: 500 });
+  await uploadFiles(page, [PNG]);
+  await expect(visible(page, 'Failed to upload file')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^حذف الملف / })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await toStep3(page);
+  const big = {
+    name: 'scan.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 1),
+  };
+  await uploadFiles(page, [big]);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('فشل في رفع الملف')).toBeVisible();
+  await dialog.getByRole('button', { name: 'رجوع' }).click();
+  await expect(visible(page, 'Failed to upload file')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^حذف الملف / })).toHaveCount(0);
+});
+
 test.describe('the back rule', () => {
   const back = (page: Page) => page.getByRole('button', { name: 'رجوع', exact: true });
 

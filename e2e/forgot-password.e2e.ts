@@ -8,6 +8,7 @@ import {
   shot,
   withServer,
 } from './support';
+import { expectOnHome } from './homeSupport';
 
 const server = withServer();
 
@@ -100,7 +101,7 @@ test('from the request to a fresh login, which takes the new password', async ({
   await field(page, 'رقم الهاتف *').fill(local);
   await field(page, 'كلمة المرور *').fill('New@Pass2026');
   await button(page, 'تسجيل الدخول').click();
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
 });
 
 test('a wrong code keeps the dialog open with the server text, and the bar beneath', async ({

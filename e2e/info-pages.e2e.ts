@@ -123,3 +123,21 @@ test('a page text with a script element or an onerror attribute runs neither', a
     db.close();
   }
 });
+
+test('an empty page text gives an empty card, not a failure', async ({ page }) => {
+  const db = new Database(path.join(server().dataDir, 'quorlen.sqlite'));
+  db.prepare('UPDATE pages SET html = ? WHERE key = ?').run('', 'about_us');
+  try {
+    await signIn(page, server(), 'en');
+    await openSettings(page, false);
+    await openItem(page, 'About me');
+    await expect(
+      page.getByRole('heading', { name: 'About Us', exact: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByTestId('page-text')).toBeVisible();
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
+  } finally {
+    db.prepare('UPDATE pages SET html = ? WHERE key = ?').run(PAGES.about_us, 'about_us');
+    db.close();
+  }
+});

@@ -10,6 +10,7 @@ import {
   shot,
   withServer,
 } from './support';
+import { expectOnHome } from './homeSupport';
 
 const server = withServer();
 
@@ -61,7 +62,7 @@ const bar = (page: Page) => page.getByTestId('message-bar');
 test('the demo account logs in and lands on /home', async ({ page }) => {
   await openLogin(page);
   await logIn(page, DEMO_USER.localPhone, DEMO_USER.password);
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toHaveCount(0);
 });
 
@@ -70,7 +71,7 @@ test('a fresh browser with empty storage logs in again', async ({ browser }) => 
   const firstPage = await first.newPage();
   await openLogin(firstPage);
   await logIn(firstPage, DEMO_USER.localPhone, DEMO_USER.password);
-  await expect(firstPage.getByText('/home')).toBeVisible();
+  await expectOnHome(firstPage);
   await first.close();
 
   const fresh = await browser.newContext();
@@ -78,7 +79,7 @@ test('a fresh browser with empty storage logs in again', async ({ browser }) => 
   // Nothing stored: the splash routes to login, not home.
   await openLogin(page);
   await logIn(page, DEMO_USER.localPhone, DEMO_USER.password);
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
   await fresh.close();
 });
 
@@ -106,7 +107,7 @@ test('an unconfirmed number opens the code dialog; the right code lands on /home
   // Typing into the first box: the focus walks through all six, the sixth confirms.
   await dialog.getByLabel('الرقم 1 من 6').click();
   await page.keyboard.type(code);
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -164,7 +165,7 @@ test('while the request runs the login button keeps its size and colour, with a 
   expect(spun!.x).toBeGreaterThan(before!.x);
   expect(spun!.x + spun!.width).toBeLessThan(before!.x + before!.width);
   await shot(page, 'login-busy-ar');
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
 });
 
 test('a wrong password shows the server message, then the general one', async ({ page }) => {

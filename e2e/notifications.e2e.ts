@@ -95,3 +95,99 @@ test('the settings button replaces the notifications page', async ({ page }) => 
   await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
   await expect(settingsButton(page, false)).toBeVisible();
 });
+
+test('an entry without a request says the request is not there and opens nothing', async ({
+  page,
+}) => {
+  await signIn(page, server());
+  const stamp = '2024-03-05T23:30:00Z';
+  await injectFault(server(), {
+    path: '/api/v1/notification',
+    status: 200,
+    body: {
+      statusCode: 200,
+      message: '',
+      data: [
+        { title: 'طلب محلول', body: 'بلا طلب', created_at: stamp, updated_at: stamp, data: {} },
+      ],
+    },
+  });
+  await openNotifications(page, true);
+  const card = cards(page).first();
+  await expect(card).toContainText('2024/3/5');
+  await expect(card).toContainText('0');
+  await card.click();
+  await expect(page.getByTestId('message-bar')).toHaveText('هذه الشكوى غير موجودة حالياً.');
+  await expect(page.getByRole('heading', { name: 'تفاصيل الطلب' })).toHaveCount(0);
+});
+
+test('an entry whose request the server no longer has opens details with the 404 text', async ({
+  page,
+}) => {
+  const stamp = '2024-03-05T10:00:00Z';
+  const gone = 'ffffffff-ffff-4fff-8fff-ffffffffffff';
+  await signIn(page, server());
+  await injectFault(server(), {
+    path: '/api/v1/notification',
+    status: 200,
+    body: {
+      data: [
+        {
+          title: 'طلب مرفوض',
+          body: 'طلب محذوف',
+          complaint_id: gone,
+          created_at: stamp,
+          updated_at: stamp,
+          data: { public_id: 99 },
+        },
+      ],
+    },
+  });
+  await openNotifications(page, true);
+  await cards(page).first().click();
+  await expect(page.getByText('فشل في تحميل البيانات (404)')).toBeVisible();
+});
+
+test('a 412 reopens the splash screen, which checks the version again', async ({ page }) => {
+  await signIn(page, server());
+  await injectFault(server(), { path: '/api/v1/notification', status: 412 });
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/version/check')) checks.push(r.url());
+  });
+  await notificationsButton(page, true).click();
+  await expect(page.getByText('www.quorlen.example')).toBeVisible();
+  // The session is kept: the splash routes home again.
+  await expect(settingsButton(page, true)).toBeVisible({ timeout: 20_000 });
+  expect(checks.length).toBeGreaterThan(0);
+  await expect(page.getByRole('heading', { name: 'الاشعارات' })).toHaveCount(0);
+});
+
+for (const language of ['ar', 'en'] as const) {
+  test(`placeholders while loading, then the empty view (${language})`, async ({ page }) => {
+    const arabic = language === 'ar';
+    await signIn(page, server(), language);
+    await injectFault(server(), {
+      path: '/api/v1/notification',
+      status: 200,
+      delayMs: 2500,
+      body: { statusCode: 200, message: '', data: [] },
+    });
+    await notificationsButton(page, arabic).click();
+    await expect(page.getByTestId('placeholder').first()).toBeVisible();
+    expect(await page.getByTestId('placeholder').count()).toBeGreaterThanOrEqual(8 * 4);
+    await page.screenshot({ path: `test-results/notifications-loading-${language}.png` });
+    await expect(
+      page.getByText(arabic ? 'لا توجد إشعارات حالياً' : 'No notifications currently available'),
+    ).toBeVisible();
+    await expect(
+      page.getByText(
+        arabic
+          ? 'سيظهر هنا أي إشعارات جديدة تتلقاها'
+          : 'Any new notifications you receive will appear here.',
+      ),
+    ).toBeVisible();
+    await screenshot(page, `notifications-empty-${language}`);
+    await expectNoSeriousAxeFindings(page, `empty notifications (${language})`);
+  });
+}

@@ -27,7 +27,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: 'list',
-  outputDir: '../test-results',
+  // Its own folder: Playwright empties it on every run, the screenshots beside it stay.
+  outputDir: '../test-results/playwright',
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,

@@ -8,6 +8,7 @@ import {
   shot,
   withServer,
 } from './support';
+import { expectOnHome } from './homeSupport';
 
 const server = withServer();
 
@@ -69,7 +70,7 @@ test('a new citizen registers, confirms the code from the text message and lands
   for (const [i, digit] of [...code].entries())
     await dialog.getByLabel(`الرقم ${i + 1} من 6`).fill(digit);
 
-  await expect(page.getByText('/home')).toBeVisible();
+  await expectOnHome(page);
   await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

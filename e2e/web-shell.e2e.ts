@@ -70,3 +70,37 @@ for (const [language, dir] of [
     expect(await family('رقم الهاتف *')).toMatch(/^"?Cairo"?,/);
   });
 }
+
+test('glyphs and the emblem are hidden from assistive technology, and decorative glyphs are no focus stops', async ({
+  page,
+}) => {
+  await openApp(page, server());
+  await expect(loginButton(page)).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
+  const found = await page.evaluate(() => {
+    const glyphs = [...document.querySelectorAll<HTMLElement>('div, span')].filter(
+      (el) => /material/i.test(getComputedStyle(el).fontFamily) && el.childElementCount === 0,
+    );
+    const emblems = [...document.querySelectorAll('[data-testid="emblem"]')];
+    const focusable = [
+      ...document.querySelectorAll<HTMLElement>('[tabindex="0"], button, input, a[href]'),
+    ].filter((el) => !el.closest('[aria-hidden="true"]'));
+    return {
+      glyphs: glyphs.length,
+      readable: glyphs.filter((el) => !el.closest('[aria-hidden="true"]')).length,
+      emblems: emblems.length,
+      namedOrHidden: emblems.filter(
+        (el) => el.closest('[aria-hidden="true"]') || el.getAttribute('aria-label'),
+      ).length,
+      unnamedStops: focusable
+        .filter((el) => !el.getAttribute('aria-label') && !(el as HTMLInputElement).labels?.length)
+        .filter((el) => !(el.textContent ?? '').trim())
+        .map((el) => el.outerHTML.slice(0, 80)),
+    };
+  });
+  // Phone and lock adornments, the eye button's glyph.
+  expect(found.glyphs).toBeGreaterThanOrEqual(3);
+  expect(found.readable).toBe(0);
+  expect(found.emblems).toBeGreaterThan(0);
+  expect(found.namedOrHidden).toBe(found.emblems);
+  expect(found.unnamedStops).toEqual([]);
+});

@@ -76,7 +76,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 function loggerOptions(settings: Settings, options: ServerOptions): FastifyServerOptions['logger'] {
   if (!settings.logger) return false;
   return {
-    // In DEV the requests get one short line each (below); the JSON log keeps the failures.
+    // In DEV the requests get one short line each (below); the JSON log keeps the failures,
+    // and its own per-request lines (level info) stay out.
     level: process.env.LOG_LEVEL ?? (settings.dev ? 'warn' : 'info'),
     ...(options.logStream ? { stream: options.logStream } : {}),
     // Query strings can carry phone numbers; headers carry the bearer token. Neither is logged.
@@ -136,7 +137,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: loggerOptions(settings, options),
-    disableRequestLogging: settings.dev,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });

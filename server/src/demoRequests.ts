@@ -138,25 +138,28 @@ export async function seedDemoRequests(ctx: Context, userId: string): Promise<vo
   };
   const now = ctx.now();
   let index = 0;
-  for (const variant of [0, 1, 2, 3]) {
-    for (const [t, type] of (Object.keys(builders) as FiledType[]).entries()) {
-      index += 1;
-      // Each type meets each status once; neighbouring requests differ in status.
-      const status = STATUSES[(variant + t) % STATUSES.length]!;
-      const created = now - (60 - index * 4) * DAY;
-      const build = (links: Links) => builders[type](variant, links);
-      const links = await linksFor(ctx, userId, type, build);
-      const body = build(links);
-      const valid = validateRequest(ctx, userId, body);
-      const row = insertComplaint(
-        ctx,
-        userId,
-        type,
-        body,
-        valid.attachments,
-        new Date(created).toISOString(),
-      );
-      await advance(ctx, userId, row.id, row.public_id, status, created);
+  // Two rounds of four variants of the three types: enough for three pages of the list.
+  for (const round of [0, 1]) {
+    for (const variant of [0, 1, 2, 3]) {
+      for (const [t, type] of (Object.keys(builders) as FiledType[]).entries()) {
+        index += 1;
+        // Each type meets each status once a round; neighbouring requests differ in status.
+        const status = STATUSES[(variant + t + round) % STATUSES.length]!;
+        const created = now - (100 - index * 4) * DAY;
+        const build = (links: Links) => builders[type](variant, links);
+        const links = await linksFor(ctx, userId, type, build);
+        const body = build(links);
+        const valid = validateRequest(ctx, userId, body);
+        const row = insertComplaint(
+          ctx,
+          userId,
+          type,
+          body,
+          valid.attachments,
+          new Date(created).toISOString(),
+        );
+        await advance(ctx, userId, row.id, row.public_id, status, created);
+      }
     }
   }
   // The two types the server keeps from older channels, so their screens have data too.
@@ -169,9 +172,9 @@ export async function seedDemoRequests(ctx: Context, userId: string): Promise<vo
       generalDetails: { current_location: 'دمشق', description: 'استفسار عام عن إجراءات المراجعة.' },
     },
     [],
-    new Date(now - 70 * DAY).toISOString(),
+    new Date(now - 110 * DAY).toISOString(),
   );
-  await advance(ctx, userId, general.id, general.public_id, 'resolved', now - 70 * DAY);
+  await advance(ctx, userId, general.id, general.public_id, 'resolved', now - 110 * DAY);
   insertComplaint(
     ctx,
     userId,
@@ -187,8 +190,18 @@ export async function seedDemoRequests(ctx: Context, userId: string): Promise<vo
       },
     },
     [],
-    new Date(now - 75 * DAY).toISOString(),
+    new Date(now - 115 * DAY).toISOString(),
   );
+  // An older channel's name for the travel-ban request, still found in old records.
+  const travelBan = insertComplaint(
+    ctx,
+    userId,
+    'remove_travel_ban',
+    { type: 'remove_travel_ban' },
+    [],
+    new Date(now - 105 * DAY).toISOString(),
+  );
+  await advance(ctx, userId, travelBan.id, travelBan.public_id, 'rejected', now - 105 * DAY);
 }
 
 async function advance(

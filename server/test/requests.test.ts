@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { bodies, uploaded } from './fixtures';
 import { client, newCitizen, startTestServer, type Client } from './helpers';
+import { readComplaint } from '../../src/requests/record';
 import { requestRecordProblems } from './readers';
 import type { TestServer } from '../src/testing';
 
@@ -361,26 +362,32 @@ describe('POST /complaint/create', () => {
 });
 
 describe('GET /complaint?page=', () => {
-  test('pages of 10, newest first, with page and page_count', async () => {
-    const first = await api.get('/api/v1/complaint?page=1', demo);
-    const second = await api.get('/api/v1/complaint?page=2', demo);
-    expect(first.status).toBe(200);
-    expect(first.body.pagination).toMatchObject({ page: 1, page_count: 2 });
-    expect(second.body.pagination).toMatchObject({ page: 2, page_count: 2 });
-    expect(first.body.data).toHaveLength(10);
-    const all = [...first.body.data, ...second.body.data];
-    expect(all).toHaveLength(first.body.pagination.total);
+  async function demoPages(): Promise<any[]> {
+    return Promise.all([1, 2, 3].map((page) => api.get(`/api/v1/complaint?page=${page}`, demo)));
+  }
+
+  test('pages of 10, newest first, with page and page_count: the demo citizen has three', async () => {
+    const pages = await demoPages();
+    pages.forEach((res, i) => {
+      expect(res.status).toBe(200);
+      expect(res.body.pagination).toMatchObject({ page: i + 1, page_count: 3 });
+    });
+    expect(pages[0].body.data).toHaveLength(10);
+    expect(pages[1].body.data).toHaveLength(10);
+    const all = pages.flatMap((res) => res.body.data);
+    expect(all.length).toBeGreaterThanOrEqual(25);
+    expect(all).toHaveLength(pages[0].body.pagination.total);
     const created = all.map((r: any) => Date.parse(r.created_at));
     expect(created).toEqual([...created].sort((a, b) => b - a));
     expect(new Set(all.map((r: any) => r.id)).size).toBe(all.length);
   });
 
   test('the demo data has every type in every status, and every record reads', async () => {
-    const all = [
-      ...(await api.get('/api/v1/complaint?page=1', demo)).body.data,
-      ...(await api.get('/api/v1/complaint?page=2', demo)).body.data,
-    ];
-    for (const record of all) expect(requestRecordProblems(record)).toEqual([]);
+    const all = (await demoPages()).flatMap((res) => res.body.data);
+    for (const record of all) {
+      expect(requestRecordProblems(record)).toEqual([]);
+      expect(readComplaint(record).kind).toBe('ok');
+    }
     for (const type of ['security', 'no_objection', 'missing']) {
       const statuses = all
         .filter((r: any) => r.type_of_complaint_id === type)
@@ -389,6 +396,10 @@ describe('GET /complaint?page=', () => {
         new Set(['pending', 'in_progress', 'resolved', 'rejected']),
       );
     }
+    // The older channels' types appear too, so every type label of the list has data.
+    expect(new Set(all.map((r: any) => r.type_of_complaint_id))).toEqual(
+      new Set(['security', 'no_objection', 'missing', 'general', 're_hiring', 'remove_travel_ban']),
+    );
     const resolved = all.find((r: any) => r.status === 'resolved');
     expect(resolved).toMatchObject({
       resolved_at: expect.any(String),

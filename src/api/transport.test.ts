@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { config } from '../app/config';
+import { headerFamilies } from './headers';
 import { installNodeHttp } from './testing/nodeHttp';
 import { answer, headerOf, startTestServer, type TestServer } from './testing/testServer';
 import { createRawTransport, createStrictTransport } from './transport';
@@ -150,16 +151,18 @@ describe('request forming', () => {
     expect(headerOf(third!, 'x-k')).toBe('v');
   });
 
-  test("a bodiless GET keeps its family's Content-Type on the wire and sends no body", async () => {
-    await createRawTransport().send({
-      method: 'GET',
-      path: '/version/check?version=2.3.8',
-      headers: { 'Content-Type': 'application/json' },
-    });
-    const [request] = server.received;
-    expect(headerOf(request!, 'content-type')).toBe('application/json');
-    expect(request!.body.length).toBe(0);
-  });
+  test.each([
+    ['version check', '/version/check?version=2.3.8', headerFamilies.version()],
+    ['kinship list', '/kinship', headerFamilies.kinship('T')],
+  ])(
+    "a bodiless GET (%s) keeps its family's Content-Type on the wire and sends no body",
+    async (_n, path, headers) => {
+      await createStrictTransport().send({ method: 'GET', path, headers });
+      const [request] = server.received;
+      expect(headerOf(request!, 'content-type')).toBe('application/json');
+      expect(request!.body.length).toBe(0);
+    },
+  );
 
   test('DELETE carries its JSON body', async () => {
     await createStrictTransport().send({

@@ -1,10 +1,12 @@
 import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
+import { createHomeServices, HomeServicesProvider } from '../home';
+import { createRequestsServices, RequestsServicesProvider } from '../requests/list';
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
 import { openExternal } from '../platform/linking';
-import { createRequestServices, RequestServicesProvider } from '../requests/details';
+import { createDetailsServices, DetailsServicesProvider } from '../requests/details';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
 import { reportUncaught } from './crashHooks';
@@ -23,7 +25,10 @@ export function createCompositionRoot(): {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
   const complaints = createComplaintServices({ transport });
-  const requests = createRequestServices();
+  const home = createHomeServices({ transport });
+  // The list makes its calls on a transport of its own.
+  const requestsList = createRequestsServices({ transport: createStrictTransport() });
+  const details = createDetailsServices();
 
   const services: AppServices = {
     splash: {
@@ -49,7 +54,13 @@ export function createCompositionRoot(): {
     wrap: (children) => (
       <AccountServicesProvider services={accounts}>
         <ComplaintServicesProvider services={complaints}>
-          <RequestServicesProvider services={requests}>{children}</RequestServicesProvider>
+          <DetailsServicesProvider services={details}>
+            <HomeServicesProvider services={home}>
+              <RequestsServicesProvider services={requestsList}>
+                {children}
+              </RequestsServicesProvider>
+            </HomeServicesProvider>
+          </DetailsServicesProvider>
         </ComplaintServicesProvider>
       </AccountServicesProvider>
     ),

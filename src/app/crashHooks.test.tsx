@@ -32,7 +32,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('crash-report hooks', () => {
   test('an error thrown by a button action is one fatal report and the app goes on', async () => {
-    const runtime = withGlobalHandler();
+    // The runtime's own error utilities and bridge, as on a device: a touch from the
+    // native side runs inside the bridge's guard, which hands what escapes to the
+    // global handler that the hook installed.
+    const runtime = (
+      globalThis as unknown as {
+        ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void };
+      }
+    ).ErrorUtils;
+    const original = runtime.getGlobalHandler();
+    const MessageQueue = jest.requireActual('react-native/Libraries/BatchedBridge/MessageQueue')
+      .default as new () => { __guard(fn: () => void): void };
+    const bridge = new MessageQueue();
     try {
       const platform = defaultStartPlatform();
       platform.installToolkitErrorHook();
@@ -42,14 +53,16 @@ describe('crash-report hooks', () => {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="go"
-            onPress={() => runtime.raise(new Error('tap failed'))}
+            onPress={() => {
+              throw new Error('tap failed');
+            }}
           >
             <Text>go</Text>
           </Pressable>
           <Text>still here</Text>
         </View>,
       );
-      fireEvent.press(screen.getByRole('button', { name: 'go' }));
+      bridge.__guard(() => fireEvent.press(screen.getByRole('button', { name: 'go' })));
       await flush();
       expect(reporter.reports).toEqual([
         expect.objectContaining({ error: 'Error: tap failed', fatal: true }),
@@ -57,7 +70,7 @@ describe('crash-report hooks', () => {
       expect(reporter.reports[0]!.stack).toContain('tap failed');
       expect(screen.getByText('still here')).toBeTruthy();
     } finally {
-      runtime.restore();
+      runtime.setGlobalHandler(original);
     }
   });
 

@@ -1,11 +1,11 @@
 import React, { type ComponentType } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChangePasswordScreen } from '../accounts/changePassword/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordScreen';
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
-import { PageFrame } from '../home/headerBar';
 import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
@@ -13,17 +13,6 @@ import { SplashScreen } from './splash/SplashScreen';
 const pending = (title: string): ComponentType => {
   const Screen = () => <PendingScreen title={title} />;
   Screen.displayName = `Pending(${title})`;
-  return Screen;
-};
-
-// A signed-in stand-in keeps the header bar, so settings and notifications stay reachable.
-const pendingSignedIn = (title: string): ComponentType => {
-  const Screen = () => (
-    <PageFrame>
-      <PendingScreen title={title} />
-    </PageFrame>
-  );
-  Screen.displayName = `PendingSignedIn(${title})`;
   return Screen;
 };
 
@@ -42,16 +31,27 @@ function later(load: () => ComponentType<any>): ComponentType<any> {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in place is what defers a module */
+const home = () => require('../home') as typeof import('../home');
 const infoPages = () =>
   require('../home/infoPages/InfoPageScreen') as typeof import('../home/infoPages/InfoPageScreen');
+
+/** "/profile" shows the profile page on its own, inside the safe area. */
+function ProfileScreen() {
+  const { ProfilePage } = home();
+  return (
+    <SafeAreaView style={{ flex: 1 }} edges={['top', 'bottom']}>
+      <ProfilePage />
+    </SafeAreaView>
+  );
+}
 
 /** Every named route and its screen. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
   [ROUTES.login]: LoginScreen,
   [ROUTES.register]: RegistrationScreen,
-  [ROUTES.home]: pendingSignedIn('/home'),
-  [ROUTES.profile]: pending('/profile'),
+  [ROUTES.home]: later(() => home().HomeScreen),
+  [ROUTES.profile]: ProfileScreen,
   [ROUTES.settings]: later(() => require('../home/settings/SettingsScreen').SettingsScreen),
   [ROUTES.centers]: later(() => require('../home/centers/CentersScreen').CentersScreen),
   [ROUTES.privacyPolicy]: later(() => infoPages().PrivacyPolicyScreen),

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../app/theme';
+import { Direction } from './direction';
 import { Icon } from './icon';
 import { Text } from './text';
 
@@ -21,13 +22,9 @@ export type AppBarProps = {
  */
 export function AppBar({ title, rtl, onBack, backLabel = rtl ? 'رجوع' : 'Back' }: AppBarProps) {
   const { appBar } = useAppTheme();
+  // Its own direction, whatever the app's: the start side (where the arrow stands) follows it.
   return (
-    <View
-      style={[
-        styles.bar,
-        { backgroundColor: appBar.backgroundColor, flexDirection: rtl ? 'row-reverse' : 'row' },
-      ]}
-    >
+    <Direction rtl={rtl} style={[styles.bar, { backgroundColor: appBar.backgroundColor }]}>
       <View style={styles.side}>
         {onBack ? (
           <Pressable
@@ -45,12 +42,12 @@ export function AppBar({ title, rtl, onBack, backLabel = rtl ? 'رجوع' : 'Bac
         {title}
       </Text>
       <View style={styles.side} />
-    </View>
+    </Direction>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: 48, alignItems: 'center', justifyContent: 'center' },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },

@@ -115,3 +115,19 @@ test.each([
   fireEvent.press(screen.getByTestId('modal-backdrop'));
   expect(screen.queryByText('تحديث متوفر') !== null).toBe(staysUp);
 });
+
+test.each([
+  ['its title, drawn', undefined, 'labelledby'],
+  ['the name given', { label: 'تسجيل الخروج' }, 'label'],
+] as const)('a dialog is named by %s', (_case, options, how) => {
+  render(<TestProviders>{null}</TestProviders>);
+  showDialog('تحديث متوفر', options);
+  const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
+  if (how === 'label') {
+    expect(dialog.props['aria-label']).toBe('تسجيل الخروج');
+  } else {
+    const heading = screen.getByRole('heading', { name: 'تحديث متوفر' });
+    expect(heading.props.nativeID).toBeTruthy();
+    expect(dialog.props['aria-labelledby']).toBe(heading.props.nativeID);
+  }
+});

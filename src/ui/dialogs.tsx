@@ -1,4 +1,10 @@
-import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -19,6 +25,12 @@ function useOpenDialogs(): readonly DialogEntry[] {
     () => dialogs.open,
   );
 }
+
+const titleId = (id: number) => `dialog-title-${id}`;
+const DialogTitleId = createContext<string | undefined>(undefined);
+
+/** The id a dialog's drawn title takes, so that the dialog is named by it. */
+export const useDialogTitleId = (): string | undefined => useContext(DialogTitleId);
 
 /** Mounted once in the root, inside Paper's provider (its portal host draws the dialogs). */
 export function DialogHost() {
@@ -46,8 +58,16 @@ export function DialogHost() {
             style={entry.surfaceColor ? { backgroundColor: entry.surfaceColor } : undefined}
           >
             {/* Paper styles its first child; a plain wrapper keeps that off the caller's nodes. */}
-            <View role="dialog" aria-modal aria-label={entry.title ?? entry.label}>
-              {entry.render(entry.close)}
+            <View
+              role="dialog"
+              aria-modal
+              aria-label={entry.title ?? entry.label}
+              // Without a name given, the dialog is named by its drawn title.
+              aria-labelledby={(entry.title ?? entry.label) ? undefined : titleId(entry.id)}
+            >
+              <DialogTitleId.Provider value={titleId(entry.id)}>
+                {entry.render(entry.close)}
+              </DialogTitleId.Provider>
             </View>
           </Dialog>
         </Portal>
@@ -85,10 +105,11 @@ export function BlockingDialog({
   children,
   style,
 }: BlockingDialogProps) {
+  const titleId = useDialogTitleId();
   return (
     <Direction rtl={rtl} style={style}>
       {/* Our Text rather than Dialog.Title, so the title follows the dialog's direction. */}
-      <Text variant="headlineSmall" role="heading" style={styles.title}>
+      <Text variant="headlineSmall" role="heading" nativeID={titleId} style={styles.title}>
         {title}
       </Text>
       <Dialog.Content>

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useDialogTitleId } from '../../ui/dialogs';
 import { Direction, isRtlText } from '../../ui/direction';
 import { Icon, type IconName } from '../../ui/icon';
 import { Text } from '../../ui/text';
@@ -30,12 +31,13 @@ export function CodeDialogFrame({
   children,
 }: CodeDialogFrameProps) {
   const theme = useTheme();
+  const titleId = useDialogTitleId();
   return (
     <Direction rtl style={styles.card}>
       <View style={[styles.circle, { backgroundColor: `${theme.colors.primary}22` }]}>
         <Icon name={icon} size={36} color={theme.colors.primary} />
       </View>
-      <Text variant="titleLarge" role="heading" style={styles.title}>
+      <Text variant="titleLarge" role="heading" nativeID={titleId} style={styles.title}>
         {title}
       </Text>
       {lines.map((line, index) =>

@@ -30,3 +30,23 @@ test('in a right-to-left form, names run right to left and the phone number left
   // Found by waiting, so the icon font settles inside the test.
   expect(await screen.findByLabelText(SHOW_PASSWORD_LABEL)).toBeOnTheScreen();
 });
+
+test('the phone and lock glyphs only decorate: the one button in the two fields is the named eye', async () => {
+  render(
+    <TestProviders>
+      <Direction rtl>
+        <PhoneField withGlyph value="" onChangeText={() => {}} />
+        <PasswordField
+          withGlyph
+          label="كلمة المرور *"
+          value=""
+          onChangeText={() => {}}
+          autoComplete="current-password"
+        />
+      </Direction>
+    </TestProviders>,
+  );
+  await screen.findByLabelText(SHOW_PASSWORD_LABEL);
+  const buttons = screen.getAllByRole('button');
+  expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([SHOW_PASSWORD_LABEL]);
+});

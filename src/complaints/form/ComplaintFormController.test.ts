@@ -96,6 +96,8 @@ describe('moving between steps', () => {
     form.setText('firstName', 'خالد');
     form.setText('nationalNumber', '12a34 5678901234');
     expect(form.state.values.nationalNumber).toBe('12345678901');
+    form.setText('militaryNumber', '7a8-9');
+    expect(form.state.values.militaryNumber).toBe('789');
     form.setAttorney(false);
     expect(form.state.values.firstName).toBe('خالد');
     form.setAttorney(true);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
 import { currentContext, replaceRoute } from '../../app/navigation';
@@ -10,7 +10,9 @@ import { reactToSessionFailure } from '../../api/sessionReaction';
 import { brandColors } from '../../app/theme';
 import { pickDocuments } from '../../platform/documentPicker';
 import { randomUuid } from '../../platform/uuid';
+import { AppButton } from '../../ui/button';
 import { useControllerListener, useControllerState } from '../../ui/controller';
+import { useOwnController } from '../../ui/useOwnController';
 import type { DialogHandle } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';
 import { Icon, type IconName } from '../../ui/icon';
@@ -58,7 +60,7 @@ function RowButton({
 }) {
   return (
     <Direction rtl={false}>
-      <Button
+      <AppButton
         mode={mode}
         icon={busy ? undefined : buttonIcon(icon, mirrored)}
         loading={busy}
@@ -66,10 +68,9 @@ function RowButton({
         contentStyle={iconAfter ? styles.iconAfter : undefined}
         onPress={onPress}
         accessibilityLabel={label}
-        maxFontSizeMultiplier={1}
       >
         {label}
-      </Button>
+      </AppButton>
     </Direction>
   );
 }
@@ -96,7 +97,7 @@ export function ComplaintFormScreen({ route }: Props) {
 function useFormController(type: RequestType, arabic: boolean): ComplaintFormController {
   const services = useComplaintServices();
   // The language is chosen at start and holds for the whole run.
-  const [form] = useState(
+  const form = useOwnController(
     () =>
       new ComplaintFormController({
         type,
@@ -112,15 +113,6 @@ function useFormController(type: RequestType, arabic: boolean): ComplaintFormCon
         newKey: randomUuid,
       }),
   );
-  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    // A development remount runs cleanup and effect at once; closing a tick later keeps the form.
-    if (closing.current !== null) clearTimeout(closing.current);
-    closing.current = null;
-    return () => {
-      closing.current = setTimeout(() => form.close(), 0);
-    };
-  }, [form]);
   return form;
 }
 
@@ -184,11 +176,13 @@ function ComplaintForm({ type }: { type: RequestType }) {
   useEffect(() => {
     if (Platform.OS !== 'android') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A screen pushed over the form (settings, notifications) handles its own back.
+      if (!navigation.isFocused()) return false;
       onBackRef.current();
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [navigation]);
 
   const step = state.step;
   const submitting = complaintState.kind === 'loading';

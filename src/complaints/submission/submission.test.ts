@@ -249,6 +249,17 @@ describe('uploadFile and deleteFile', () => {
     expect(states).toEqual([{ kind: 'failure', message }]);
   });
 
+  test('the share of bytes sent rises to the whole file', async () => {
+    await signIn(server());
+    const shares: number[] = [];
+    const big = pickedFile('scan.pdf', Buffer.alloc(3 * 1024 * 1024, 7));
+    const link = await new ComplaintController(testApi()).uploadFile(big, (s) => shares.push(s));
+    expect(link).toMatch(/\.pdf$/);
+    expect(shares.length).toBeGreaterThan(1);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares.at(-1)).toBe(1);
+  });
+
   test('a 2xx other than 200 to a delete is a refusal', async () => {
     await signIn(server());
     const { c, states } = controller();

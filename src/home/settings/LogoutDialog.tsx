@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { resetTo } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
@@ -13,6 +12,7 @@ import { Text } from '../../ui/text';
 import { useOwnController } from '../../ui/useOwnController';
 import { SettingsController } from './settingsController';
 import { LOGOUT_TEXTS } from './settingsItems';
+import { AppButton } from '../../ui/button';
 
 type Props = {
   close: () => void;
@@ -25,7 +25,8 @@ type Props = {
 export function openLogoutDialog(options: Omit<Props, 'close'>): void {
   dialogs.show((close) => <LogoutDialog close={close} {...options} />, {
     dismissable: true,
-    label: LOGOUT_TEXTS.title[options.arabic ? 'ar' : 'en'],
+    title: LOGOUT_TEXTS.title[options.arabic ? 'ar' : 'en'],
+    surfaceColor: options.dark ? '#303030' : '#FFFFFF',
   });
 }
 
@@ -49,7 +50,7 @@ export function LogoutDialog({
   });
 
   return (
-    <Direction rtl={arabic} style={[styles.box, { backgroundColor: dark ? '#303030' : '#FFFFFF' }]}>
+    <Direction rtl={arabic} style={styles.box}>
       <Text role="heading" style={[styles.title, { color: dark ? '#FFFFFF' : '#000000' }]}>
         {LOGOUT_TEXTS.title[lang]}
       </Text>
@@ -61,7 +62,7 @@ export function LogoutDialog({
             {LOGOUT_TEXTS.question[lang]}
           </Text>
           <View style={styles.buttons}>
-            <Button
+            <AppButton
               mode="outlined"
               onPress={close}
               accessibilityLabel={LOGOUT_TEXTS.cancel[lang]}
@@ -69,8 +70,8 @@ export function LogoutDialog({
               style={styles.button}
             >
               {LOGOUT_TEXTS.cancel[lang]}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="contained"
               onPress={() => void controller.logout()}
               accessibilityLabel={LOGOUT_TEXTS.confirm[lang]}
@@ -79,7 +80,7 @@ export function LogoutDialog({
               style={styles.button}
             >
               {LOGOUT_TEXTS.confirm[lang]}
-            </Button>
+            </AppButton>
           </View>
         </>
       )}
@@ -88,7 +89,7 @@ export function LogoutDialog({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: -24, marginBottom: -24, padding: 24, borderRadius: 28 },
+  box: { paddingHorizontal: 24 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   question: { fontSize: 16, marginBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },

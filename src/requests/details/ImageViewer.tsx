@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { dialogs } from '../../ui/dialogs';
 import { Text } from '../../ui/text';
+import { AppButton } from '../../ui/button';
 
 /** An image attachment shown in the app, over the details page. */
 export function showImageAttachment(uri: string, fileName: string, arabic: boolean): void {
@@ -37,9 +37,9 @@ function ImageViewer({
         accessibilityLabel={fileName}
         style={{ width: width * 0.75, height: height * 0.5, alignSelf: 'center' }}
       />
-      <Button onPress={close} accessibilityLabel={closeLabel} maxFontSizeMultiplier={1}>
+      <AppButton onPress={close} accessibilityLabel={closeLabel} maxFontSizeMultiplier={1}>
         {closeLabel}
-      </Button>
+      </AppButton>
     </View>
   );
 }

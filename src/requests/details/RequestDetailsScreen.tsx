@@ -1,5 +1,5 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -9,7 +9,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
 import type { ROUTES, RouteParams } from '../../app/routes';
@@ -18,6 +17,7 @@ import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerState } from '../../ui/controller';
 import { Direction } from '../../ui/direction';
+import { AppButton } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { messageBars } from '../../ui/messageBar';
 import { Text } from '../../ui/text';
@@ -30,7 +30,7 @@ import {
   type SectionKey,
 } from './detailsSections';
 import { showImageAttachment } from './ImageViewer';
-import { useRequestDetailsController } from './requestServices';
+import { useRequestDetailsController } from './detailsServices';
 import { SectionCard } from './SectionCard';
 
 const ENTRY_MS = 800;
@@ -53,7 +53,8 @@ export function RequestDetailsScreen({ route }: Props) {
   const [clock] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
 
-  useEffect(() => {
+  // Before the first paint: the page never shows the previous request's state.
+  useLayoutEffect(() => {
     mounted.current = true;
     void controller.load(id);
     // The entry clock runs once, after the first frame.
@@ -109,15 +110,14 @@ export function RequestDetailsScreen({ route }: Props) {
       <View style={styles.centre}>
         <Icon name="alert-circle-outline" size={64} color="#D32F2F" />
         <Text style={styles.error}>{state.message}</Text>
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={brandColors.green}
           onPress={() => void controller.load(id)}
           accessibilityLabel={DETAILS_TEXTS.retry[lang]}
-          maxFontSizeMultiplier={1}
         >
           {DETAILS_TEXTS.retry[lang]}
-        </Button>
+        </AppButton>
       </View>
     );
   } else {
@@ -148,10 +148,8 @@ export function RequestDetailsScreen({ route }: Props) {
             />
           ))}
         </ScrollView>
-        <FAB
-          icon={allOpen ? 'arrow-collapse-vertical' : 'arrow-expand-vertical'}
-          color="#FFFFFF"
-          style={[styles.fab, arabic ? styles.fabLeft : styles.fabRight]}
+        <Pressable
+          role="button"
           accessibilityLabel={
             allOpen
               ? arabic
@@ -162,7 +160,14 @@ export function RequestDetailsScreen({ route }: Props) {
                 : 'Expand all sections'
           }
           onPress={() => setFlags(allFlags(!allOpen))}
-        />
+          style={[styles.fab, arabic ? styles.fabLeft : styles.fabRight]}
+        >
+          <Icon
+            name={allOpen ? 'arrow-collapse-vertical' : 'arrow-expand-vertical'}
+            size={26}
+            color="#FFFFFF"
+          />
+        </Pressable>
       </>
     );
   }
@@ -215,7 +220,21 @@ const styles = StyleSheet.create({
   grey: { color: '#757575', fontSize: 16, textAlign: 'center' },
   error: { color: '#D32F2F', fontSize: 15, textAlign: 'center' },
   sections: { padding: 16, paddingTop: 0, paddingBottom: 96, gap: 14 },
-  fab: { position: 'absolute', bottom: 24, backgroundColor: brandColors.green, borderRadius: 28 },
+  fab: {
+    position: 'absolute',
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: brandColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
   fabLeft: { left: 24 },
   fabRight: { right: 24 },
   attachment: {

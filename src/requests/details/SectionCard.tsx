@@ -79,6 +79,10 @@ function LineView({ line }: { line: Line }) {
   );
 }
 
+// A date-time keeps its left-to-right order inside right-to-left text.
+const isolated = (value: string) =>
+  /^\d{4}\/\d{2}\/\d{2} - /.test(value) ? `\u2066${value}\u2069` : value;
+
 function RowView({ row, half }: { row: ValueRow; half: boolean }) {
   return (
     <View style={[styles.row, half ? styles.half : styles.full]}>
@@ -90,7 +94,7 @@ function RowView({ row, half }: { row: ValueRow; half: boolean }) {
             <Text style={styles.chipText}>{row.value}</Text>
           </View>
         ) : (
-          <Text style={styles.value}>{row.value}</Text>
+          <Text style={styles.value}>{isolated(row.value)}</Text>
         )}
       </View>
     </View>

@@ -10,6 +10,7 @@ import {
   statusLabel,
 } from './detailsLabels';
 import { detailsSections, type DetailsSection } from './detailsSections';
+import { entryInterval } from './SectionCard';
 
 const NOW = Date.parse('2025-01-01T00:00:00Z');
 
@@ -340,5 +341,17 @@ describe('attachments', () => {
       detailsSections(c, arabic).find((s) => s.key === 'attachments')!.attachments![0];
     expect(kind(true)).toEqual({ fileName: `f-${type}.pdf`, kindLabel: ar });
     expect(kind(false)!.kindLabel).toBe(en);
+  });
+});
+
+describe('entry timing', () => {
+  test.each([
+    [0, [0.1, 0.3]],
+    [1, [0.3, 0.5]],
+    [3, [0.7, 0.9]],
+    [4, [0.9, 1]],
+  ])('section %i enters over %j of the clock', (index, interval) => {
+    const [start, end] = entryInterval(index);
+    expect([start, end].map((x) => Math.round(x * 1000) / 1000)).toEqual(interval);
   });
 });

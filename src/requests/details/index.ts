@@ -1,8 +1,8 @@
 export { RequestDetailsScreen } from './RequestDetailsScreen';
 export { RequestDetailsController, type RequestDetailsState } from './requestDetailsController';
 export {
-  createRequestServices,
-  RequestServicesProvider,
+  createDetailsServices,
+  DetailsServicesProvider,
   useRequestDetailsController,
-  type RequestServices,
-} from './requestServices';
+  type DetailsServices,
+} from './detailsServices';

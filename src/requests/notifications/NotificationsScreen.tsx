@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { reactToSessionFailure } from '../../api/sessionReaction';
 import { useIsArabic } from '../../app/localization';
@@ -11,7 +10,7 @@ import { brandColors, greenSwatch } from '../../app/theme';
 import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerListener, useControllerState } from '../../ui/controller';
-import { Direction } from '../../ui/direction';
+import { Direction, isRtlText } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
 import { messageBars } from '../../ui/messageBar';
 import { Placeholder } from '../../ui/placeholder';
@@ -20,6 +19,7 @@ import { useOwnController } from '../../ui/useOwnController';
 import { useRequestDetailsController } from '../details';
 import { notificationDate, titleChipColor, type NotificationModel } from './notificationModel';
 import { NotificationsController } from './notificationsController';
+import { AppButton } from '../../ui/button';
 
 export const NOTIFICATIONS_TEXTS = {
   title: { ar: 'الاشعارات', en: 'Notifications' },
@@ -87,7 +87,7 @@ export function NotificationsScreen({
       <View style={styles.centre}>
         <Icon name="alert-circle-outline" size={72} color="#D32F2F" />
         <Text style={styles.error}>{state.message}</Text>
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={brandColors.green}
           onPress={() => void controller.load()}
@@ -95,7 +95,7 @@ export function NotificationsScreen({
           maxFontSizeMultiplier={1}
         >
           {NOTIFICATIONS_TEXTS.retry}
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (state.kind === 'loaded' && state.notifications.length === 0) {
@@ -160,7 +160,10 @@ function NotificationCard({
           </View>
         </View>
       </View>
-      <Text style={styles.bodyText}>{notification.body}</Text>
+      {/* The server's text in its own script's direction. */}
+      <Direction rtl={isRtlText(notification.body)}>
+        <Text style={styles.bodyText}>{notification.body}</Text>
+      </Direction>
     </Pressable>
   );
 }

@@ -1,31 +1,16 @@
 import { invalid, ok, type Result } from '../../api/result';
-import { readAttachment, type AttachmentModel } from './attachmentModel';
+import type { AttachmentModel } from './attachmentModel';
 import { formatRecordDateTime, type RecordDateTime } from './dateTime';
-import {
-  dateTimeOrNow,
-  isJsonObject,
-  optionalBoolean,
-  optionalDateTime,
-  optionalInteger,
-  optionalText,
-  ReadFault,
-  text,
-  type JsonObject,
-} from './jsonReading';
-import {
-  readGeneralDetails,
-  readMissingDetails,
-  readNoObjectionDetails,
-  readReHiringDetails,
-  readSecurityDetails,
-  type GeneralDetailsModel,
-  type MissingDetailsModel,
-  type NoObjectionDetailsModel,
-  type ReHiringDetailsModel,
-  type SecurityDetailsModel,
+import { GENERAL_TYPE, isJsonObject, ReadFault, readRecord } from './reading';
+import type {
+  GeneralDetailsModel,
+  MissingDetailsModel,
+  NoObjectionDetailsModel,
+  ReHiringDetailsModel,
+  SecurityDetailsModel,
 } from './subRecords';
 
-export const GENERAL_TYPE = 'general';
+export { GENERAL_TYPE };
 
 /** One request as the server returns it, read tolerantly with defaults for absent values. */
 export type ComplaintModel = {
@@ -75,64 +60,6 @@ export type ComplaintModel = {
   readonly agentAlkaidNumber?: number;
 };
 
-function subRecord<T>(value: unknown, read: (json: JsonObject) => T): T | undefined {
-  return isJsonObject(value) ? read(value) : undefined;
-}
-
-function attachmentsOf(value: unknown): AttachmentModel[] {
-  if (!Array.isArray(value)) return [];
-  const out = new Array<AttachmentModel>(value.length);
-  for (let i = 0; i < value.length; i++) out[i] = readAttachment(value[i]);
-  return out;
-}
-
-function readRecord(json: JsonObject, nowMs: number): ComplaintModel {
-  return {
-    id: text(json, 'id'),
-    firstName: text(json, 'first_name'),
-    lastName: text(json, 'last_name'),
-    fatherName: text(json, 'father_name'),
-    motherName: text(json, 'mother_name'),
-    dateOfBirth: dateTimeOrNow(json, 'date_birth', false, nowMs),
-    placeOfBirth: text(json, 'place_birth'),
-    phoneNumber: text(json, 'phone_number'),
-    complaintType: text(json, 'type_of_complaint_id', GENERAL_TYPE),
-    governateId: text(json, 'governate_id'),
-    typeOfComplaintId: text(json, 'type_of_complaint_id', GENERAL_TYPE),
-    employeeId: optionalText(json, 'employee_id'),
-    publicId: optionalInteger(json, 'public_id') ?? 0,
-    attachments: attachmentsOf(json.attachments),
-    generalDetails: subRecord(json.general_details, readGeneralDetails),
-    securityDetails: subRecord(json.security_details, readSecurityDetails),
-    noObjectionDetails: subRecord(json.no_objection_details, readNoObjectionDetails),
-    missingDetails: subRecord(json.missing_details, (d) => readMissingDetails(d, nowMs)),
-    reHiringDetails: subRecord(json.re_hiring_details, readReHiringDetails),
-    createdAt: dateTimeOrNow(json, 'created_at', true, nowMs),
-    updatedAt: dateTimeOrNow(json, 'updated_at', true, nowMs),
-    inProgressAt: optionalDateTime(json, 'in_progress_at', true),
-    resolvedAt: optionalDateTime(json, 'resolved_at', true),
-    rejectedAt: optionalDateTime(json, 'rejected_at', true),
-    result: optionalText(json, 'result'),
-    isNeedOnsite: optionalBoolean(json, 'is_need_onsite'),
-    isAttorney: optionalBoolean(json, 'is_attorney'),
-    applicantFullName: optionalText(json, 'applicant_full_name'),
-    applicantPerspective: optionalText(json, 'applicant_perspective'),
-    applicantCurrentLocation: optionalText(json, 'applicant_current_location'),
-    status: optionalText(json, 'status'),
-    messageToReceiveResult: optionalText(json, 'message_to_recive_result'),
-    zoneId: optionalText(json, 'zone_id'),
-    agentFirstName: optionalText(json, 'agent_first_name'),
-    agentLastName: optionalText(json, 'agent_last_name'),
-    agentFatherName: optionalText(json, 'agent_father_name'),
-    agentMotherName: optionalText(json, 'agent_mother_name'),
-    agentDateOfBirth: optionalDateTime(json, 'agent_date_birth', true),
-    agentPlaceOfBirth: optionalText(json, 'agent_place_birth'),
-    agentNationalNumber: optionalText(json, 'agent_national_number'),
-    agentAlamaneh: optionalText(json, 'agent_alamaneh'),
-    agentAlkaidNumber: optionalInteger(json, 'agent_alkaid_number'),
-  };
-}
-
 /**
  * Reads one request object. Pure over the parsed JSON: `nowMs` is the time that
  * absent dates default to. A value of a type the reader does not accept fails
@@ -141,7 +68,7 @@ function readRecord(json: JsonObject, nowMs: number): ComplaintModel {
 export function readComplaint(json: unknown, nowMs: number = Date.now()): Result<ComplaintModel> {
   if (!isJsonObject(json)) return invalid('a request must be an object');
   try {
-    return ok(readRecord(json, nowMs));
+    return ok(readRecord(json, { epochMs: nowMs, isUtc: false }));
   } catch (error) {
     if (error instanceof ReadFault) return invalid(error.message);
     throw error;
@@ -154,11 +81,13 @@ export function readComplaints(
   nowMs: number = Date.now(),
 ): Result<ComplaintModel[]> {
   const out = new Array<ComplaintModel>(elements.length);
+  // One "now" for the whole page: the values are never changed, so they can share it.
+  const now = { epochMs: nowMs, isUtc: false };
   try {
     for (let i = 0; i < elements.length; i++) {
       const element = elements[i];
       if (!isJsonObject(element)) return invalid('a request must be an object');
-      out[i] = readRecord(element, nowMs);
+      out[i] = readRecord(element, now);
     }
   } catch (error) {
     if (error instanceof ReadFault) return invalid(error.message);

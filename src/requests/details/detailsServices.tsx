@@ -4,33 +4,33 @@ import { lazy } from '../../app/lazy';
 import { RequestDetailsController } from './requestDetailsController';
 
 /** The application-wide controllers of the requests area that the root offers. */
-export type RequestServices = {
+export type DetailsServices = {
   detailsController: () => RequestDetailsController;
 };
 
-export function createRequestServices(
+export function createDetailsServices(
   make: () => RequestDetailsController = () => new RequestDetailsController(),
-): RequestServices {
+): DetailsServices {
   return { detailsController: lazy(make) };
 }
 
-const RequestServicesContext = createContext<RequestServices | null>(null);
+const DetailsServicesContext = createContext<DetailsServices | null>(null);
 
-export function RequestServicesProvider({
+export function DetailsServicesProvider({
   services,
   children,
 }: {
-  services: RequestServices;
+  services: DetailsServices;
   children: ReactNode;
 }) {
   return (
-    <RequestServicesContext.Provider value={services}>{children}</RequestServicesContext.Provider>
+    <DetailsServicesContext.Provider value={services}>{children}</DetailsServicesContext.Provider>
   );
 }
 
 /** The one details controller of the run, made the first time a screen asks. */
 export function useRequestDetailsController(): RequestDetailsController {
-  const services = useContext(RequestServicesContext);
-  if (!services) throw new Error('request screens need <RequestServicesProvider> above them');
+  const services = useContext(DetailsServicesContext);
+  if (!services) throw new Error('request screens need <DetailsServicesProvider> above them');
   return services.detailsController();
 }

@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { clearFaults, expectNoSeriousAxeFindings, shot, withServer } from './support';
+import { homeTab, logInDemo, tab } from './homeSupport';
+
+const server = withServer();
+
+test.afterEach(async () => {
+  await clearFaults(server());
+});
+
+const box = async (page: Page, locator: ReturnType<Page['getByRole']>) => {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+};
+
+test.describe('the home page', () => {
+  for (const language of ['ar', 'en'] as const) {
+    test(`opens on the home tab with the tiles (${language}); the bar alone follows the language`, async ({
+      page,
+    }) => {
+      await logInDemo(page, server(), language);
+      const titles =
+        language === 'ar'
+          ? ['شكوى عامة', 'طلب إزالة منع سفر', 'الاستعلام عن موقوف']
+          : ['Security Complaint', 'No Objection', 'Missing'];
+      for (const title of titles)
+        await expect(page.getByRole('button', { name: title })).toBeVisible();
+      await expect(
+        page.getByRole('heading', {
+          name: language === 'ar' ? 'خدمات الوزارة' : 'Ministry Services',
+        }),
+      ).toBeVisible();
+      await expect(
+        page.getByText(
+          language === 'ar'
+            ? 'Quorlen تطبيق لVelmont اصبح متاحاً'
+            : "The Velmont's application is now available.",
+        ),
+      ).toBeVisible();
+
+      // Bottom bar, right to left in both languages: profile, home, requests from the right.
+      const [profile, home, requests] = await Promise.all([
+        box(page, tab(page, 'profile', language)),
+        box(page, homeTab(page, language)),
+        box(page, tab(page, 'requests', language)),
+      ]);
+      expect(profile.x).toBeGreaterThan(home.x);
+      expect(home.x).toBeGreaterThan(requests.x);
+
+      // Tiles keep the right-to-left layout; the header bar runs in the language's direction.
+      const tile = await box(page, page.getByRole('button', { name: titles[0] }));
+      const settings = await box(
+        page,
+        page.getByRole('button', { name: language === 'ar' ? 'الإعدادات' : 'Settings' }),
+      );
+      const logo = await box(
+        page,
+        page.getByRole('img', { name: language === 'ar' ? 'كورلين' : 'Quorlen' }),
+      );
+      if (language === 'ar') expect(logo.x).toBeGreaterThan(settings.x);
+      else expect(logo.x).toBeLessThan(settings.x);
+      const title = await box(page, page.getByText(titles[0], { exact: true }));
+      expect(title.x + title.width).toBeGreaterThan(tile.x + tile.width * 0.6);
+
+      await page.waitForTimeout(600);
+      await shot(page, `home-${language}`);
+      await expectNoSeriousAxeFindings(page, `home page (${language})`);
+    });
+  }
+
+  test('the carousel advances every 3 s, wraps after the fifth, and the dots follow the hand too', async ({
+    page,
+  }) => {
+    await logInDemo(page, server());
+    const current = page.getByTestId(/^banner-dot-\d-current$/);
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
+    // Timer: one step about every 3 s (800 ms of it the move).
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-1-current', {
+      timeout: 4_500,
+    });
+    const started = Date.now();
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-2-current', {
+      timeout: 4_500,
+    });
+    const step = Date.now() - started;
+    expect(step).toBeGreaterThan(2_000);
+    expect(step).toBeLessThan(4_200);
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-4-current', {
+      timeout: 8_000,
+    });
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current', {
+      timeout: 4_500,
+    });
+
+    // By hand, right after a timed step (the next is over 2 s away): a swipe moves one banner at once.
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-1-current', {
+      timeout: 4_500,
+    });
+    const dots = await page.getByTestId('banner-dots').boundingBox();
+    const y = dots!.y - 80;
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(300 - i * 22, y);
+    await page.mouse.up();
+    await expect(current).not.toHaveAttribute('data-testid', 'banner-dot-1-current', {
+      timeout: 1_500,
+    });
+  });
+
+  test('a tile opens the request form for its type', async ({ page }) => {
+    await logInDemo(page, server());
+    await page.getByRole('button', { name: 'طلب إزالة منع سفر' }).click();
+    await expect(page.getByRole('progressbar', { name: /الخطوة 1/ })).toBeVisible();
+    await expect(homeTab(page)).toHaveCount(0);
+  });
+
+  test('the settings button opens settings over the page and back returns to it unchanged', async ({
+    page,
+  }) => {
+    await logInDemo(page, server());
+    await tab(page, 'profile').click();
+    await page.getByRole('button', { name: 'الإعدادات' }).click();
+    await expect(tab(page, 'profile')).toHaveCount(0);
+    await page.goBack();
+    await expect(tab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('the profile page', () => {
+  for (const language of ['ar', 'en'] as const) {
+    test(`shows the server's record (${language})`, async ({ page }) => {
+      await logInDemo(page, server(), language);
+      await tab(page, 'profile', language).click();
+      const expected =
+        language === 'ar'
+          ? [
+              'المعلومات الشخصية',
+              'الاسم الأول',
+              'سامر',
+              'النسبة',
+              'الخطيب',
+              'اسم الأب',
+              'محمود',
+              'اسم الأم',
+              'سلمى',
+              'الجنس',
+              'ذكر',
+              'تاريخ الميلاد',
+              '05/03/1990',
+              'مكان الولادة',
+              'دمشق',
+              'رقم الهاتف',
+              '0912345678',
+            ]
+          : [
+              'Personal Information',
+              'First Name',
+              'Last Name',
+              "Father's Name",
+              "Mother's Name",
+              'Gender',
+              'Male',
+              'Date of Birth',
+              '05/03/1990',
+              'Place of Birth',
+              'Phone Number',
+              '0912345678',
+            ];
+      for (const text of expected)
+        await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await shot(page, `profile-${language}`);
+      await expectNoSeriousAxeFindings(page, `profile page (${language})`);
+    });
+  }
+});

@@ -1,0 +1,2 @@
+// What other features may use of the accounts folder.
+export { readUserModel, type UserModel } from './userModel';

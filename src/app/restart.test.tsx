@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { setReloadPage } from '../platform/reload';
+import { deviceStore, PREF_KEYS } from '../storage';
+import { isArabic } from './localization';
+import { navigationRef } from './navigation';
+import { restartApp } from './restart';
+import { start } from './start';
+import type { StartPlatform } from './startSequence';
+
+const platform: StartPlatform = {
+  bindToolkit: () => undefined,
+  initFirebase: async () => undefined,
+  installToolkitErrorHook: () => undefined,
+  installUncaughtErrorHook: () => undefined,
+  registerBackgroundHandler: () => undefined,
+  preventScreenCapture: async () => undefined,
+  openPreferences: async () => undefined,
+  lockPortrait: async () => undefined,
+  readLanguageCode: () => deviceStore.readText(PREF_KEYS.languageCode),
+  setUpPush: async () => undefined,
+  readDarkMode: async () => false,
+  reportFailure: () => undefined,
+};
+
+// Under test no native view reports the safe area; the provider waits for it.
+async function measureSafeArea() {
+  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  await act(async () => {
+    fireEvent(screen.root, 'insetsChange', {
+      nativeEvent: {
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+      },
+    });
+  });
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+// The splash's wait must not outlive the test.
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(async () => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  await deviceStore.clearAll();
+  setReloadPage(() => false);
+});
+
+test('on a device a restart remounts the application on the splash with the stored language', async () => {
+  setReloadPage(() => false);
+  const Root = start(platform);
+  render(<Root />);
+  await measureSafeArea();
+  await waitFor(() => expect(routeNames()).toEqual(['/Splash']), { timeout: 3000 });
+  expect(isArabic()).toBe(true);
+
+  await deviceStore.writeText(PREF_KEYS.languageCode, 'en');
+  await act(async () => {
+    expect(restartApp()).toBe(true);
+  });
+  await waitFor(() => expect(isArabic()).toBe(false), { timeout: 3000 });
+  await measureSafeArea();
+  await waitFor(() => expect(routeNames()).toEqual(['/Splash']), { timeout: 3000 });
+  expect(screen.toJSON()).not.toBeNull();
+});
+
+test('where a page can be reloaded, the restart is that reload', async () => {
+  const reload = jest.fn(() => true);
+  setReloadPage(reload);
+  const Root = start(platform);
+  render(<Root />);
+  expect(restartApp()).toBe(true);
+  expect(reload).toHaveBeenCalledTimes(1);
+});

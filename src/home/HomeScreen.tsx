@@ -1,0 +1,52 @@
+import React, { useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MyRequestsPage } from '../requests/list';
+import { Direction } from '../ui/direction';
+import { BottomBar, type HomePageIndex } from './BottomBar';
+import { HomePage } from './homePage/HomePage';
+import { ProfilePage } from './profile/ProfilePage';
+
+/**
+ * "/home": three pages created at once and kept alive behind the bottom bar; the
+ * whole screen runs right to left in both languages (the header bar follows the
+ * language by itself).
+ */
+export function HomeScreen() {
+  const [page, setPage] = useState<HomePageIndex>(1);
+  const [banner, setBanner] = useState(0);
+  const hosted: Record<HomePageIndex, ReactElement> = {
+    0: <MyRequestsPage active={page === 0} />,
+    1: <HomePage banner={banner} onBannerChange={setBanner} />,
+    2: <ProfilePage />,
+  };
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <Direction rtl style={styles.screen}>
+        <View style={styles.body}>
+          {([0, 1, 2] as const).map((i) => (
+            <View
+              key={i}
+              style={[styles.page, i !== page && styles.hidden]}
+              testID={`home-page-${i}`}
+            >
+              {hosted[i]}
+            </View>
+          ))}
+        </View>
+        <BottomBar current={page} onSelect={setPage} />
+      </Direction>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  shown: { zIndex: 1 },
+  // Kept mounted and laid out (so a list keeps its size, window and scroll) but out
+  // of sight, touch, focus and the accessibility tree.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 },
+});

@@ -1,0 +1,192 @@
+import {
+  countingTransport,
+  identityIn,
+  injectFault,
+  signInDemo,
+  withReferenceServer,
+} from '../../api/testing/referenceServer';
+import {
+  answer,
+  headerOf,
+  startTestServer as startRecordingServer,
+} from '../../api/testing/testServer';
+import { createStrictTransport } from '../../api/transport';
+import { deviceStore } from '../../storage';
+import { createMyRequestsApi } from './myRequestsApi';
+import { MyRequestsController, type MyRequestsState } from './myRequestsController';
+
+const server = withReferenceServer();
+const LIST = '/api/v1/complaint';
+
+function makeController() {
+  const counted = countingTransport(server());
+  const controller = new MyRequestsController(
+    createMyRequestsApi(counted.transport, identityIn('en')),
+  );
+  const states: MyRequestsState[] = [];
+  controller.subscribe((s) => states.push(s));
+  const pagesAsked = () => counted.sent.map((r) => r.query?.page);
+  return { controller, states, pagesAsked };
+}
+
+const loaded = (s: MyRequestsState) => {
+  if (s.kind !== 'loaded') throw new Error(`expected loaded, got ${JSON.stringify(s)}`);
+  return s;
+};
+
+test('no stored token: failed without a status, nothing sent', async () => {
+  const { controller, states, pagesAsked } = makeController();
+  await controller.load();
+  expect(states).toEqual([{ kind: 'loading' }, { kind: 'failed' }]);
+  expect(pagesAsked()).toEqual([]);
+});
+
+test('on the wire: GET /api/v1/complaint?page=N with the identity set and the bearer token', async () => {
+  const recorder = await startRecordingServer(
+    answer(200, { data: [], pagination: { page: 2, page_count: 3 } }),
+  );
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  process.env.EXPO_PUBLIC_API_BASE_URL = recorder.baseUrl;
+  try {
+    await deviceStore.writeText('auth_token', 'tok-1');
+    const api = createMyRequestsApi(createStrictTransport(), identityIn('en'));
+    const controller = new MyRequestsController(api);
+    await controller.load(2);
+    expect(controller.state).toEqual({ kind: 'loaded', items: [], page: 2, hasMore: true });
+    const [request] = recorder.received;
+    expect(request).toMatchObject({ method: 'GET', url: '/api/v1/complaint?page=2' });
+    expect(headerOf(request!, 'authorization')).toBe('Bearer tok-1');
+    expect(headerOf(request!, 'accept-language')).toBe('en');
+    expect(headerOf(request!, 'x-platform')).toBe('android');
+  } finally {
+    process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    await recorder.close();
+  }
+});
+
+test('against the reference server, page 1 is the newest ten of the demo citizen', async () => {
+  await signInDemo(server());
+  const { controller } = makeController();
+  await controller.load();
+  const state = loaded(controller.state);
+  expect(state).toMatchObject({ page: 1, hasMore: true });
+  expect(state.items).toHaveLength(10);
+  const created = state.items.map((m) => m.createdAt.epochMs);
+  expect(created).toEqual([...created].sort((a, b) => b - a));
+});
+
+test('next pages are appended in order until the last; then nothing more is asked', async () => {
+  await signInDemo(server());
+  const { controller, pagesAsked } = makeController();
+  await controller.load();
+  const first = loaded(controller.state).items.map((m) => m.id);
+  await controller.loadNextPage();
+  const second = loaded(controller.state);
+  expect(second.items.slice(0, 10).map((m) => m.id)).toEqual(first);
+  expect(second).toMatchObject({ page: 2, hasMore: true });
+  await controller.loadNextPage();
+  const third = loaded(controller.state);
+  expect(third).toMatchObject({ page: 3, hasMore: false });
+  expect(new Set(third.items.map((m) => m.id)).size).toBe(third.items.length);
+  expect(third.items.length).toBeGreaterThanOrEqual(25);
+  await controller.loadNextPage();
+  expect(pagesAsked()).toEqual([1, 2, 3]);
+  // Refresh starts again at page 1 and replaces everything.
+  await controller.load(1);
+  expect(loaded(controller.state).items.map((m) => m.id)).toEqual(first);
+  expect(pagesAsked()).toEqual([1, 2, 3, 1]);
+});
+
+test('an appending load emits no loading state; a fresh one does', async () => {
+  await signInDemo(server());
+  const { controller, states } = makeController();
+  await controller.load();
+  await controller.loadNextPage();
+  expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loaded']);
+});
+
+describe('answers the server may give', () => {
+  test.each([
+    [
+      '401 keeps its status',
+      { status: 401, body: { message: 'Unauthenticated' } },
+      { kind: 'failed', status: 401 },
+    ],
+    [
+      '412 keeps its status',
+      { status: 412, body: { message: 'update' } },
+      { kind: 'failed', status: 412 },
+    ],
+    [
+      '500 is a failure without status',
+      { status: 500, body: { message: 'boom' } },
+      { kind: 'failed' },
+    ],
+    [
+      '201 is a failure with its status',
+      { status: 201, body: { data: [] } },
+      { kind: 'failed', status: 201 },
+    ],
+    ['a dropped connection fails without status', { drop: true }, { kind: 'failed' }],
+    [
+      'a record that fails to read fails the page',
+      { status: 200, body: { data: [{ public_id: 'x' }] } },
+      { kind: 'failed' },
+    ],
+    ['a body that is not an object fails', { status: 200, body: 'text' }, { kind: 'failed' }],
+    [
+      '"data" that is no array gives no items',
+      { status: 200, body: { data: { id: 1 } } },
+      { kind: 'loaded', items: [], page: 1, hasMore: false },
+    ],
+    [
+      'no pagination: the asked page, no more',
+      { status: 200, body: { data: [{ id: 7 }] } },
+      { kind: 'loaded', page: 1, hasMore: false },
+    ],
+    [
+      'page 2 of 2 has no more',
+      { status: 200, body: { data: [], pagination: { page: 2, page_count: 2 } } },
+      { kind: 'loaded', page: 2, hasMore: false },
+    ],
+    [
+      'page 1 without page_count has no more',
+      { status: 200, body: { data: [], pagination: { page: 1 } } },
+      { kind: 'loaded', page: 1, hasMore: false },
+    ],
+  ])('%s', async (_what, fault, expected) => {
+    await signInDemo(server());
+    await injectFault(server(), { path: LIST, ...fault });
+    const { controller } = makeController();
+    await controller.load();
+    expect(controller.state).toMatchObject(expected);
+    if (expected.kind === 'failed' && !('status' in expected)) {
+      expect(controller.state).not.toHaveProperty('status');
+    }
+  });
+
+  test('a failure while loading more replaces the list by a failed state', async () => {
+    await signInDemo(server());
+    const { controller } = makeController();
+    await controller.load();
+    await injectFault(server(), { path: LIST, status: 500, body: {} });
+    await controller.loadNextPage();
+    expect(controller.state).toEqual({ kind: 'failed' });
+  });
+
+  test('loads are not serialised: the answer that arrives last sets the state', async () => {
+    await signInDemo(server());
+    const { controller } = makeController();
+    await controller.load();
+    // The next-page call is slow; a refresh started after it answers first.
+    await injectFault(server(), { path: LIST, delayMs: 300 });
+    const more = controller.loadNextPage();
+    await new Promise((r) => setTimeout(r, 50));
+    const refresh = controller.load(1);
+    await refresh;
+    expect(loaded(controller.state).items).toHaveLength(10);
+    await more;
+    expect(loaded(controller.state)).toMatchObject({ page: 2 });
+    expect(loaded(controller.state).items).toHaveLength(20);
+  });
+});

@@ -1,0 +1,41 @@
+import React, { createContext, useContext, type ReactNode } from 'react';
+
+import type { StrictTransport } from '../../api/types';
+import { lazy } from '../../app/lazy';
+import { createMyRequestsApi, type MyRequestsApi } from './myRequestsApi';
+import { MyRequestsController } from './myRequestsController';
+
+export type RequestsServices = { myRequestsController: () => MyRequestsController };
+
+/** Made once by the root; the controller is created on first use and loads page 1 then. */
+export function createRequestsServices(shared: {
+  transport: StrictTransport;
+  api?: MyRequestsApi;
+}): RequestsServices {
+  const api = shared.api ?? createMyRequestsApi(shared.transport);
+  return {
+    myRequestsController: lazy(() => {
+      const controller = new MyRequestsController(api);
+      void controller.load();
+      return controller;
+    }),
+  };
+}
+
+const Context = createContext<RequestsServices | null>(null);
+
+export function RequestsServicesProvider({
+  services,
+  children,
+}: {
+  services: RequestsServices;
+  children: ReactNode;
+}) {
+  return <Context.Provider value={services}>{children}</Context.Provider>;
+}
+
+export function useMyRequestsController(): MyRequestsController {
+  const services = useContext(Context);
+  if (!services) throw new Error('the requests list needs <RequestsServicesProvider> above it');
+  return services.myRequestsController();
+}
