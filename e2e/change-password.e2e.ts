@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_USER } from '../server/src/testing';
+import { expectOnHome } from './homeSupport';
 import { expectNoSeriousAxeFindings, openApp, shot, withServer } from './support';
 
 const server = withServer();
@@ -34,7 +35,7 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByLabel('رقم الهاتف *').fill(DEMO_USER.localPhone, { timeout: 15_000 });
     await page.getByLabel('كلمة المرور *').fill(DEMO_USER.password);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await expect(page.getByText('/home')).toBeVisible();
+    await expectOnHome(page);
 
     await pushNamedRoute(page, '/change-password');
     const title = page.getByRole('heading', { name: 'تغيير كلمة المرور' });
@@ -61,6 +62,6 @@ for (const language of ['ar', 'en'] as const) {
     await expectNoSeriousAxeFindings(page, `the change-password screen (${language})`);
 
     await page.getByRole('button', { name: 'رجوع' }).click();
-    await expect(page.getByText('/home')).toBeVisible();
+    await expectOnHome(page);
   });
 }
