@@ -77,8 +77,9 @@ test('glyphs and the emblem are hidden from assistive technology, and decorative
   await openApp(page, server());
   await expect(loginButton(page)).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
   const found = await page.evaluate(() => {
-    const glyphs = [...document.querySelectorAll<HTMLElement>('div, span')].filter(
-      (el) => /material/i.test(getComputedStyle(el).fontFamily) && el.childElementCount === 0,
+    // Icons are drawn as vector outlines on the generated subset's 512-unit square.
+    const glyphs = [...document.querySelectorAll('svg')].filter(
+      (el) => el.getAttribute('viewBox') === '0 0 512 512',
     );
     const emblems = [...document.querySelectorAll('[data-testid="emblem"]')];
     const focusable = [
