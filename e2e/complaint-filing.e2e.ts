@@ -13,7 +13,7 @@ import {
   visible,
   type RequestType,
 } from './complaintSupport';
-import { openNotifications, screenshot, setStatus } from './details-support';
+import { screenshot } from './details-support';
 import { expectNoSeriousAxeFindings, shot, withServer } from './support';
 
 const server = withServer();
@@ -192,14 +192,12 @@ for (const language of ['ar', 'en'] as const) {
         ]);
       }
 
-      // The filed request opens from its notification with the values typed.
-      await setStatus(server(), record.public_id, 'in_progress');
-      await openNotifications(page, arabic);
-      await page
-        .getByRole('button')
-        .filter({ hasText: String(record.public_id) })
-        .first()
-        .click();
+      // The filed request leads the requests list and opens with the values typed.
+      await page.getByRole('tab', { name: arabic ? 'طلباتي' : 'My Requests' }).click();
+      const card = page.getByTestId('request-card').locator('visible=true').first();
+      await expect(card).toContainText(String(record.public_id));
+      await screenshot(page, `form-${type}-listed-${language}`);
+      await card.click();
       await expect(page.getByRole('heading', { name: 'تفاصيل الطلب', exact: true })).toBeVisible();
       const typed = { security: 'مهندس', no_objection: 'دراسة', missing: 'حاجز' }[type];
       for (const text of ['تفاصيل الطلب كاملة', typed]) {

@@ -120,6 +120,21 @@ test('a double press of Send files one request', async ({ page }) => {
   expect(await filedCount()).toBe(before + 1);
 });
 
+test('a filing that ends while settings is open over the form replaces the form, not settings', async ({
+  page,
+}) => {
+  await logIn(page, server());
+  await toStep3(page);
+  await injectFault(server(), { path: CREATE, delayMs: 1500 });
+  await sendButton(page).click();
+  await page.getByRole('button', { name: 'الإعدادات', exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'إعدادات التطبيق' })).toBeVisible();
+  await expect(visible(page, 'تم تقديم الشكوى بنجاح')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'إعدادات التطبيق' })).toBeVisible();
+  await page.goBack();
+  await expect(stepBar(page, 3)).toHaveCount(0);
+});
+
 test('a session revoked on the server ends on the login screen', async ({ page }) => {
   await logIn(page, server());
   await toStep3(page);

@@ -25,20 +25,18 @@ export async function logIn(
 }
 
 const TILE_NAMES: Record<RequestType, RegExp> = {
-  security: /تقديم شكوى عامة|General Complaint|شكوى/,
-  no_objection: /منع سفر|Travel Ban/,
-  missing: /موقوف|Detainee|Missing/,
+  security: /^(شكوى عامة|Security Complaint)$/,
+  no_objection: /^(طلب إزالة منع سفر|No Objection)$/,
+  missing: /^(الاستعلام عن موقوف|Missing)$/,
 };
 
-/** Opens the form from the home page's tile, or as a tile would when the page has none yet. */
+/** Opens the form from its tile on the home page. */
 export async function openForm(page: Page, type: RequestType): Promise<void> {
-  const tile = page.getByRole('button', { name: TILE_NAMES[type] }).first();
-  if (await tile.isVisible().catch(() => false)) await tile.click();
-  else
-    await page.evaluate(
-      (t) => (globalThis as { __openRequestForm?: (x: string) => void }).__openRequestForm?.(t),
-      type,
-    );
+  await page
+    .getByRole('button', { name: TILE_NAMES[type] })
+    .locator('visible=true')
+    .first()
+    .click();
   await expect(page.getByRole('progressbar', { name: /الخطوة 1|Step 1/ })).toBeVisible();
 }
 

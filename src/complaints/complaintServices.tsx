@@ -10,7 +10,6 @@ import React, { createContext, useContext, type ReactNode } from 'react';
 import type { StrictTransport } from '../api/types';
 import { lazy } from '../app/lazy';
 import { createKinshipApi } from './kinship/kinshipApi';
-import { installOpenFormHook } from './openFormHook';
 import { KinshipController } from './kinship/KinshipController';
 import { createComplaintApi, type HeaderSource } from './submission/complaintApi';
 import { ComplaintController } from './submission/ComplaintController';
@@ -27,7 +26,6 @@ export function createComplaintServices(shared: {
   /** The identity set; the current screen's unless given (tests). */
   headers?: HeaderSource;
 }): ComplaintServices {
-  installOpenFormHook();
   const api = lazy(() => createComplaintApi(shared.transport, shared.headers));
   return {
     complaintController: lazy(() => new ComplaintController(api())),

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
-import { currentContext, replaceRoute } from '../../app/navigation';
+import { currentContext } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
 import { reactToSessionFailure } from '../../api/sessionReaction';
 import { brandColors } from '../../app/theme';
@@ -121,6 +121,7 @@ function ComplaintForm({ type }: { type: RequestType }) {
   const t = (p: { ar: string; en: string }) => pick(p, arabic);
   const theme = useTheme();
   const navigation = useNavigation();
+  const route = useRoute();
   const services = useComplaintServices();
   const complaint = services.complaintController();
   const passport = services.passportCheckController();
@@ -136,7 +137,12 @@ function ComplaintForm({ type }: { type: RequestType }) {
     if (s.kind === 'success') {
       messageBars.show({ text: s.message, color: 'green', durationMs: 2000 });
       leaving.current = true;
-      replaceRoute(ROUTES.home);
+      // The form itself gives way, even with a screen opened over it meanwhile.
+      navigation.dispatch({
+        ...StackActions.replace(ROUTES.home),
+        source: route.key,
+        target: navigation.getState()?.key,
+      });
       return;
     }
     if (s.kind !== 'failure' || form.state.step !== STEP_COUNT - 1) return;

@@ -1,2 +1,0 @@
-/** On a device there is nothing to install. */
-export function installOpenFormHook(): void {}
