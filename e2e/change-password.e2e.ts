@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_USER } from '../server/src/testing';
-import { expectOnHome } from './homeSupport';
-import { expectNoSeriousAxeFindings, openApp, shot, withServer } from './support';
+import { homeTab, logInDemo } from './homeSupport';
+import { expectNoSeriousAxeFindings, shot, withServer } from './support';
 
 const server = withServer();
 
@@ -31,11 +30,7 @@ for (const language of ['ar', 'en'] as const) {
   test(`in ${language} the change-password screen has the flat app bar with the centred title and no serious accessibility finding`, async ({
     page,
   }) => {
-    await openApp(page, server(), language);
-    await page.getByLabel('رقم الهاتف *').fill(DEMO_USER.localPhone, { timeout: 15_000 });
-    await page.getByLabel('كلمة المرور *').fill(DEMO_USER.password);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await expectOnHome(page);
+    await logInDemo(page, server(), language);
 
     await pushNamedRoute(page, '/change-password');
     const title = page.getByRole('heading', { name: 'تغيير كلمة المرور' });
@@ -62,6 +57,6 @@ for (const language of ['ar', 'en'] as const) {
     await expectNoSeriousAxeFindings(page, `the change-password screen (${language})`);
 
     await page.getByRole('button', { name: 'رجوع' }).click();
-    await expectOnHome(page);
+    await expect(homeTab(page, language)).toHaveAttribute('aria-selected', 'true');
   });
 }

@@ -104,6 +104,30 @@ test('from the request to a fresh login, which takes the new password', async ({
   await expectOnHome(page);
 });
 
+test("after the reset, the browser's Back does not bring the reset screens back", async ({
+  page,
+}) => {
+  const { local, phone } = await citizen('Old@Pass2026');
+  await openRequestScreen(page);
+  await field(page, 'رقم الهاتف *').fill(local);
+  await button(page, 'إرسال الرمز').click();
+  const code = await readOtp(server(), phone);
+  await typeCode(page, code);
+  await field(page, 'كلمة المرور الجديدة *').fill('New@Pass2026');
+  // The screen's phone number and code never reach the address or the history.
+  expect(page.url()).toMatch(/\/new-password$/);
+  await button(page, 'تغيير كلمة المرور').click();
+  await expect(button(page, 'تسجيل الدخول')).toBeVisible();
+  await expect.poll(() => page.url()).toMatch(/\/login$/);
+
+  // Nothing of the reset is left behind the fresh login: Back leaves the app or stays.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(page.url()).not.toMatch(/forgot-password|new-password/);
+  await expect(page.getByRole('button', { name: 'إرسال الرمز' })).toHaveCount(0);
+  await expect(page.getByLabel('كلمة المرور الجديدة *')).toHaveCount(0);
+});
+
 test('a wrong code keeps the dialog open with the server text, and the bar beneath', async ({
   page,
 }) => {

@@ -19,6 +19,8 @@ test("the browser's Back walks the app's own stack and keeps what was typed", as
   await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toBeVisible();
   expect(page.url()).not.toBe(start);
 
+  expect(new URL(page.url()).search).toBe('');
+
   await page.goBack();
   await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toHaveCount(0);
   await expect(loginButton(page)).toBeVisible();
@@ -71,37 +73,31 @@ for (const [language, dir] of [
   });
 }
 
-test('glyphs and the emblem are hidden from assistive technology, and decorative glyphs are no focus stops', async ({
+test('glyphs, the flag and the emblem are hidden from assistive technology, and nothing unnamed is a focus stop', async ({
   page,
 }) => {
   await openApp(page, server());
   await expect(loginButton(page)).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
   const found = await page.evaluate(() => {
-    // Icons are drawn as vector outlines on the generated subset's 512-unit square.
-    const glyphs = [...document.querySelectorAll('svg')].filter(
-      (el) => el.getAttribute('viewBox') === '0 0 512 512',
-    );
-    const emblems = [...document.querySelectorAll('[data-testid="emblem"]')];
+    const named = (el: Element) => !!el.closest('[role="img"][aria-label]');
+    const hidden = (el: Element) => !!el.closest('[aria-hidden="true"]');
+    const drawings = [...document.querySelectorAll('svg')];
     const focusable = [
       ...document.querySelectorAll<HTMLElement>('[tabindex="0"], button, input, a[href]'),
-    ].filter((el) => !el.closest('[aria-hidden="true"]'));
+    ].filter((el) => !hidden(el));
     return {
-      glyphs: glyphs.length,
-      readable: glyphs.filter((el) => !el.closest('[aria-hidden="true"]')).length,
-      emblems: emblems.length,
-      namedOrHidden: emblems.filter(
-        (el) => el.closest('[aria-hidden="true"]') || el.getAttribute('aria-label'),
-      ).length,
+      drawings: drawings.length,
+      exposed: drawings
+        .filter((el) => !hidden(el) && !named(el))
+        .map((el) => el.parentElement?.outerHTML.slice(0, 120)),
       unnamedStops: focusable
         .filter((el) => !el.getAttribute('aria-label') && !(el as HTMLInputElement).labels?.length)
         .filter((el) => !(el.textContent ?? '').trim())
         .map((el) => el.outerHTML.slice(0, 80)),
     };
   });
-  // Phone and lock adornments, the eye button's glyph.
-  expect(found.glyphs).toBeGreaterThanOrEqual(3);
-  expect(found.readable).toBe(0);
-  expect(found.emblems).toBeGreaterThan(0);
-  expect(found.namedOrHidden).toBe(found.emblems);
+  // The emblem, the flag, the phone and lock glyphs, the eye button's glyph.
+  expect(found.drawings).toBeGreaterThanOrEqual(5);
+  expect(found.exposed).toEqual([]);
   expect(found.unnamedStops).toEqual([]);
 });

@@ -105,7 +105,7 @@ async function exchange(
     } else if (request.json !== undefined) {
       data = JSON.stringify(request.json);
       if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
-    } else if (hasHeader(headers, 'content-type')) {
+    } else if (request.method === 'GET' && hasHeader(headers, 'content-type')) {
       // The XHR stack drops a family's Content-Type when there is no body at all; an
       // empty one keeps it on the wire, and a GET sends no body either way.
       data = '';

@@ -1,5 +1,7 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
+import { afterHistoryMove } from '../platform/historyMove';
 import type { RouteName, RouteParams } from './routes';
 
 /** The process-wide navigator key: reaches navigation from code that has no screen of its own. */
@@ -37,5 +39,14 @@ export function replaceRoute(name: RouteName): void {
 
 /** Push a route and remove every route below it, so back cannot return. */
 export function resetTo(name: RouteName): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
+  if (!navigationRef.isReady()) return;
+  const reset = () => navigationRef.reset({ index: 0, routes: [{ name }] });
+  // The browser keeps an entry for every screen being removed, and its Back would bring
+  // them back. Walking back to the first screen first leaves no such entry behind it.
+  if (Platform.OS === 'web' && (navigationRef.getRootState()?.index ?? 0) > 0) {
+    afterHistoryMove(reset);
+    navigationRef.dispatch(StackActions.popToTop());
+    return;
+  }
+  reset();
 }

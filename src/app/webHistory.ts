@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { RouteParams } from './routes';
@@ -19,5 +19,11 @@ export function webHistoryLinking(
     prefixes: [],
     config: { screens } as LinkingOptions<RouteParams>['config'],
     getStateFromPath: () => undefined,
+    // The address names the screen only: parameters (a phone number and its code) stay
+    // out of the address bar and the browser's history.
+    getPathFromState: (state) => {
+      const name = findFocusedRoute(state)?.name ?? '';
+      return `/${screens[name] ?? ''}`;
+    },
   };
 }

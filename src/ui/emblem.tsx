@@ -1,8 +1,8 @@
 import React from 'react';
-import { Platform } from 'react-native';
 import Svg, { Ellipse, G, Path, Polygon } from 'react-native-svg';
 
 import { brandColors } from '../app/theme';
+import { drawingAria } from './drawingAria';
 import { eightPointStar, starPoints } from './geometry';
 
 export type EmblemProps = {
@@ -68,11 +68,6 @@ function Branch({ tint }: { tint: string }) {
   );
 }
 
-function webAria(named: boolean, label: string | undefined): object {
-  if (Platform.OS !== 'web') return {};
-  return named ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
-}
-
 /** The state emblem: a shield bearing an eight-point star between two laurel branches. */
 export function Emblem({ size = 96, tint = brandColors.gold, accessibilityLabel }: EmblemProps) {
   const named = accessibilityLabel !== undefined;
@@ -85,8 +80,7 @@ export function Emblem({ size = 96, tint = brandColors.gold, accessibilityLabel 
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={named ? 'image' : undefined}
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
-      // The web drawing reads neither prop above: it takes the ARIA attributes.
-      {...webAria(named, accessibilityLabel)}
+      {...drawingAria(accessibilityLabel)}
       testID="emblem"
     >
       <Branch tint={tint} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
+import { drawingAria } from './drawingAria';
 import { starPoints } from './geometry';
 
 export type FlagProps = {
@@ -24,6 +25,7 @@ export function Flag({ width = 24, accessibilityLabel }: FlagProps) {
       accessible={named}
       accessibilityLabel={accessibilityLabel}
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      {...drawingAria(accessibilityLabel)}
       testID="flag"
     >
       <Rect x={0} y={0} width={W} height={BAND} fill="#007A3D" />

@@ -30,6 +30,7 @@ export function Ornament({ opacity = 1, tint = brandColors.gold, style }: Orname
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[StyleSheet.absoluteFill, { opacity }, style]}
       testID="ornament"
     >

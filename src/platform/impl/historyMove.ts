@@ -1,0 +1,3 @@
+export function afterHistoryMove(step: () => void): void {
+  step();
+}
