@@ -6,16 +6,8 @@ import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordS
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
-<<<<<<< HEAD
-import { PendingScreen } from './PendingScreen';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
-
-const pending = (title: string): ComponentType => {
-  const Screen = () => <PendingScreen title={title} />;
-  Screen.displayName = `Pending(${title})`;
-  return Screen;
-};
 
 /**
  * A screen whose code runs when it is first drawn rather than at start-up: the signed-in
@@ -36,18 +28,6 @@ const home = () => require('../home') as typeof import('../home');
 const infoPages = () =>
   require('../home/infoPages/InfoPageScreen') as typeof import('../home/infoPages/InfoPageScreen');
 
-=======
-import { ComplaintFormScreen } from '../complaints';
-import { HomeScreen, ProfilePage } from '../home';
-import { CentersScreen } from '../home/centers/CentersScreen';
-import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../home/infoPages/InfoPageScreen';
-import { SettingsScreen } from '../home/settings/SettingsScreen';
-import { RequestDetailsScreen } from '../requests/details';
-import { NotificationsScreen } from '../requests/notifications/NotificationsScreen';
-import { ROUTES, type RouteName } from './routes';
-import { SplashScreen } from './splash/SplashScreen';
-
->>>>>>> main
 /** "/profile" shows the profile page on its own, inside the safe area. */
 function ProfileScreen() {
   const { ProfilePage } = home();
