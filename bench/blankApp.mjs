@@ -121,7 +121,16 @@ export function exportApp(projectDir, platform, outDir, { sourceMaps = false } =
   execSync(`npx expo export --platform ${platform}${maps} --output-dir ${JSON.stringify(outDir)}`, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPORT_ENV, CI: '1' },
+    env: {
+      ...process.env,
+      ...EXPORT_ENV,
+      CI: '1',
+      // A release bundle for a device needs an https API address (as in .ci/run); the
+      // web preview takes the page's own origin.
+      ...(platform === 'android' && !process.env.EXPO_PUBLIC_API_BASE_URL
+        ? { EXPO_PUBLIC_API_BASE_URL: 'https://api.quorlen.example' }
+        : {}),
+    },
   });
 }
 

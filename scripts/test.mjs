@@ -1,6 +1,8 @@
 // npm test: type-check, lint, unit and server tests, then the browser tests. The two web
-// builds the browser tests need are made meanwhile, so they are ready when the checks end.
-// Stops at the first failure, as a chain of && would.
+// builds the browser tests need are made while the type-check and lint run (both mostly
+// single-threaded); the unit and server tests wait for them, so their servers and timers
+// do not compete with the bundler's workers. Stops at the first failure, as a chain of &&
+// would.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +23,7 @@ async function main() {
     () => null,
     (error) => error,
   );
-  for (const script of ['typecheck', 'lint', 'test:unit']) {
+  for (const script of ['typecheck', 'lint']) {
     const code = await run(script);
     if (code !== 0) {
       await builds;
@@ -33,6 +35,8 @@ async function main() {
     process.stderr.write(`${failed.message}\n`);
     return 1;
   }
+  const unit = await run('test:unit');
+  if (unit !== 0) return unit;
   return run('test:e2e');
 }
 
