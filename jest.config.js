@@ -1,5 +1,7 @@
 // Two projects: the app under the React Native preset, the reference server under Node.
 module.exports = {
+  // A cold cache transforms a whole screen tree inside the first test that draws it.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -1,18 +1,21 @@
 import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
-import { createHomeServices, HomeServicesProvider } from '../home';
-import { createRequestsServices, RequestsServicesProvider } from '../requests/list';
+import { createHomeServices, HomeServicesProvider } from '../home/homeServices';
+import { createRequestsServices, RequestsServicesProvider } from '../requests/list/requestsServices';
 import { createRawTransport, createStrictTransport } from '../api/transport';
-import { ComplaintServicesProvider, createComplaintServices } from '../complaints';
+import { ComplaintServicesProvider, createComplaintServices } from '../complaints/complaintServices';
 import { openExternal } from '../platform/linking';
-import { createDetailsServices, DetailsServicesProvider } from '../requests/details';
+import { createDetailsServices, DetailsServicesProvider } from '../requests/details/detailsServices';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from './config';
 import { reportUncaught } from './crashHooks';
 import type { AppServices } from './services';
 import { checkAndPrompt } from './updatePrompt';
 import { checkVersion } from './updateCheck';
+
+// Services come from their own modules, not the feature indexes: those re-export the
+// screens, whose code (carousel, form, HTML renderer) must not run at start-up.
 
 /**
  * Creates, once, the shared transport and the data-access objects, and offers
