@@ -2,22 +2,27 @@ import { Writable } from 'node:stream';
 import { bodies, PNG, upload } from './fixtures';
 import { client, freshPhone, NEW_PASSWORD, registration, startTestServer } from './helpers';
 
-test('the request log holds no password, token, code or phone number; codes go only to the DEV sink', async () => {
-  let log = '';
+/** A server whose request log and DEV code sink (stdout) are both captured. */
+async function loggingServer() {
+  const output = { log: '', sink: '' };
   const stream = new Writable({
     write(chunk, _encoding, done) {
-      log += chunk.toString();
+      output.log += chunk.toString();
       done();
     },
   });
-  let sink = '';
   const write = jest
     .spyOn(process.stdout, 'write')
     .mockImplementation((chunk: string | Uint8Array) => {
-      sink += chunk.toString();
+      output.sink += chunk.toString();
       return true;
     });
   const server = await startTestServer({ logger: true, logStream: stream, printCodes: true });
+  return { server, output, restore: () => write.mockRestore() };
+}
+
+test('the request log holds no password, token, code or phone number; codes go only to the DEV sink', async () => {
+  const { server, output, restore } = await loggingServer();
   try {
     const api = client(server);
     const phone = freshPhone();
@@ -40,7 +45,7 @@ test('the request log holds no password, token, code or phone number; codes go o
     await api.post('/api/v1/complaint/create', bodies.noObjection([]), again);
     await api.post('/api/v1/auth/login', { phone_number: phone, password: 'Wrong#Pass1' });
 
-    expect(log).toContain('/api/v1/auth/login');
+    expect(output.log).toContain('/api/v1/auth/login');
     for (const secret of [
       body.password,
       NEW_PASSWORD,
@@ -50,34 +55,21 @@ test('the request log holds no password, token, code or phone number; codes go o
       phone,
       phone.slice(1),
     ]) {
-      expect(log).not.toContain(secret);
+      expect(output.log).not.toContain(secret);
     }
     // Codes as whole numbers: six digits can occur by chance inside timings.
-    for (const c of [code, reset]) expect(log).not.toMatch(new RegExp(`(?<!\\d)${c}(?!\\d)`));
-    expect(sink).toContain(code);
-    expect(sink).toContain(reset);
+    for (const c of [code, reset])
+      expect(output.log).not.toMatch(new RegExp(`(?<!\\d)${c}(?!\\d)`));
+    expect(output.sink).toContain(code);
+    expect(output.sink).toContain(reset);
   } finally {
-    write.mockRestore();
+    restore();
     await server.close();
   }
 });
 
 test('in DEV each API call is one short line, the preview files none, and the code lines stand apart', async () => {
-  let log = '';
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      log += chunk.toString();
-      done();
-    },
-  });
-  let sink = '';
-  const write = jest
-    .spyOn(process.stdout, 'write')
-    .mockImplementation((chunk: string | Uint8Array) => {
-      sink += chunk.toString();
-      return true;
-    });
-  const server = await startTestServer({ logger: true, logStream: stream, printCodes: true });
+  const { server, output, restore } = await loggingServer();
   try {
     const api = client(server);
     const phone = freshPhone();
@@ -86,14 +78,14 @@ test('in DEV each API call is one short line, the preview files none, and the co
     await api.get('/favicon.ico');
     await api.get('/assets/font.ttf');
 
-    const lines = log.trimEnd().split('\n');
+    const lines = output.log.trimEnd().split('\n');
     expect(lines).toEqual([
       expect.stringMatching(/^GET \/api\/v1\/version\/check 200 \d+ms$/),
       expect.stringMatching(/^POST \/api\/v1\/auth\/register 201 \d+ms$/),
     ]);
-    expect(sink).toMatch(/\n\n?\[sms\] code for \+963\d{9}: \d{6}\n\n/);
+    expect(output.sink).toMatch(/\n\n?\[sms\] code for \+963\d{9}: \d{6}\n\n/);
   } finally {
-    write.mockRestore();
+    restore();
     await server.close();
   }
 });

@@ -1,19 +1,11 @@
 // Test-only: account controllers over real HTTP against the reference server.
 // Never imported by the application.
-import {
-  callServer,
-  clearFaults,
-  startTestServer,
-  type TestServer,
-} from '../../server/src/testing';
-import type { ApiRequest, StrictTransport } from '../api/types';
-import { installNodeHttp } from '../api/testing/nodeHttp';
-import { createStrictTransport } from '../api/transport';
-import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
+import { callServer, type TestServer } from '../../server/src/testing';
 import { deviceStore, type DeviceStore } from '../storage';
 import type { AccountCallEnv } from './authApi';
 
 export { DEMO_USER } from '../../server/src/testing';
+export { countingTransport, withReferenceServer } from '../api/testing/referenceServer';
 
 /** The identity set reduced to what these tests look at, with the bearer token when stored. */
 export const testEnv: AccountCallEnv = {
@@ -27,24 +19,6 @@ export const testEnv: AccountCallEnv = {
   pushToken: async () => 'push-token-1',
   deviceBuildId: async () => 'TEST.BUILD.1',
 };
-
-/** A real strict transport to the server that also remembers every request it was given. */
-export function countingTransport(server: TestServer): {
-  transport: StrictTransport;
-  sent: ApiRequest[];
-} {
-  const real = createStrictTransport({ baseUrl: server.url });
-  const sent: ApiRequest[] = [];
-  return {
-    sent,
-    transport: {
-      send: (request) => {
-        sent.push(request);
-        return real.send(request);
-      },
-    },
-  };
-}
 
 /** The device store, with every write recorded in order. */
 export function recordingStore(): { store: DeviceStore; writes: [string, string][] } {
@@ -87,30 +61,4 @@ export async function registerAccount(
   });
   if (res.status !== 201)
     throw new Error(`registration failed: ${res.status} ${JSON.stringify(res.body)}`);
-}
-
-/** One reference server per test file; empty device stores before every test. */
-export function withReferenceServer(): () => TestServer {
-  let server: TestServer | undefined;
-  const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
-  beforeAll(async () => {
-    installNodeHttp();
-    server = await startTestServer();
-    // The app's own base URL: the transport sends the token to no other origin.
-    process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-  });
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBase;
-    await server?.close();
-  });
-  beforeEach(async () => {
-    setSecureStore(createMemorySecureStore());
-    await deviceStore.clearAll();
-    deviceStore.closePreferences();
-    if (server) await clearFaults(server);
-  });
-  return () => {
-    if (!server) throw new Error('server not started');
-    return server;
-  };
 }

@@ -17,7 +17,7 @@ import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerState } from '../../ui/controller';
 import { Direction } from '../../ui/direction';
-import { AppButton } from '../../ui/button';
+import { ErrorView } from '../../ui/errorView';
 import { Icon } from '../../ui/icon';
 import { messageBars } from '../../ui/messageBar';
 import { Text } from '../../ui/text';
@@ -107,18 +107,11 @@ export function RequestDetailsScreen({ route }: Props) {
     );
   } else if (state.kind === 'failed') {
     body = (
-      <View style={styles.centre}>
-        <Icon name="alert-circle-outline" size={64} color="#D32F2F" />
-        <Text style={styles.error}>{state.message}</Text>
-        <AppButton
-          mode="contained"
-          buttonColor={brandColors.green}
-          onPress={() => void controller.load(id)}
-          accessibilityLabel={DETAILS_TEXTS.retry[lang]}
-        >
-          {DETAILS_TEXTS.retry[lang]}
-        </AppButton>
-      </View>
+      <ErrorView
+        message={state.message}
+        retryLabel={DETAILS_TEXTS.retry[lang]}
+        onRetry={() => void controller.load(id)}
+      />
     );
   } else {
     const sections = detailsSections(state.complaint, arabic);
@@ -218,7 +211,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   grey: { color: '#757575', fontSize: 16, textAlign: 'center' },
-  error: { color: '#D32F2F', fontSize: 15, textAlign: 'center' },
   sections: { padding: 16, paddingTop: 0, paddingBottom: 96, gap: 14 },
   fab: {
     position: 'absolute',

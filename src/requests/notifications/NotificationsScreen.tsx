@@ -19,7 +19,7 @@ import { useOwnController } from '../../ui/useOwnController';
 import { useRequestDetailsController } from '../details';
 import { notificationDate, titleChipColor, type NotificationModel } from './notificationModel';
 import { NotificationsController } from './notificationsController';
-import { AppButton } from '../../ui/button';
+import { ErrorView } from '../../ui/errorView';
 
 export const NOTIFICATIONS_TEXTS = {
   title: { ar: 'الاشعارات', en: 'Notifications' },
@@ -84,19 +84,12 @@ export function NotificationsScreen({
     );
   } else if (state.kind === 'failed') {
     body = (
-      <View style={styles.centre}>
-        <Icon name="alert-circle-outline" size={72} color="#D32F2F" />
-        <Text style={styles.error}>{state.message}</Text>
-        <AppButton
-          mode="contained"
-          buttonColor={brandColors.green}
-          onPress={() => void controller.load()}
-          accessibilityLabel={NOTIFICATIONS_TEXTS.retry}
-          maxFontSizeMultiplier={1}
-        >
-          {NOTIFICATIONS_TEXTS.retry}
-        </AppButton>
-      </View>
+      <ErrorView
+        message={state.message}
+        retryLabel={NOTIFICATIONS_TEXTS.retry}
+        onRetry={() => void controller.load()}
+        iconSize={72}
+      />
     );
   } else if (state.kind === 'loaded' && state.notifications.length === 0) {
     body = (
@@ -185,7 +178,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { padding: 16, paddingTop: 0, gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  error: { color: '#D32F2F', fontSize: 15, textAlign: 'center' },
   emptyTitle: { color: '#757575', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   emptyHint: { color: '#9E9E9E', fontSize: 13, textAlign: 'center' },
   card: {
