@@ -15,10 +15,30 @@ const PAPER_ICON_MODULE = /(^|\/)MaterialCommunityIcon$/;
 const IN_PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const OUR_PAPER_ICON = path.join(__dirname, 'src', 'ui', 'paperIconModule.tsx');
 
+// The HTML renderer's packages ship a CommonJS build ("main", all the web export reads)
+// and their ES-module sources ("react-native"). The sources let tree shaking drop what
+// the renderer never calls, and their imports reach the ES-module builds of htmlparser2,
+// domutils and entities, so the web export no longer carries a second set of entity tables.
+const HTML_RENDERER = /^@native-html\/(render|transient-render-engine|css-processor)$/;
+// dom-serializer asks for entities 4 and htmlparser2 for entities 7: the three escape
+// functions dom-serializer uses are the same in both, so one copy serves both.
+const IN_DOM_SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
+const HTMLPARSER2_FILE = require.resolve('htmlparser2');
+// Paper, Paper Dates and React Navigation each bring their own major of `color` (3, 5, 4)
+// with its own conversion tables; the calls they make give the same results in all three,
+// so all of them use the one React Navigation brings (a CommonJS build, for every importer).
+const FROM_ROOT = path.join(__dirname, 'index.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_PACKAGES.test(moduleName)) return { type: 'empty' };
   if (PAPER_ICON_MODULE.test(moduleName) && IN_PAPER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: OUR_PAPER_ICON };
+  if (HTML_RENDERER.test(moduleName))
+    return context.resolveRequest(context, `${moduleName}/src/index`, platform);
+  if (moduleName === 'entities' && IN_DOM_SERIALIZER.test(context.originModulePath))
+    return context.resolveRequest({ ...context, originModulePath: HTMLPARSER2_FILE }, moduleName, platform);
+  if (moduleName === 'color')
+    return context.resolveRequest({ ...context, originModulePath: FROM_ROOT }, moduleName, platform);
   return context.resolveRequest(context, moduleName, platform);
 };
 
