@@ -1,5 +1,7 @@
 // Release builds import each react-native-paper component and theme by its own file
-// instead of the package index, so only what is used reaches the bundle.
+// instead of the package index, and turn packages' namespace imports that only read
+// names into named imports (babel.namespaceImports.js), so only what is used reaches
+// the bundle.
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -8,6 +10,7 @@ module.exports = function (api) {
       production: {
         plugins: [
           ['react-native-paper/babel', { mappings: require.resolve('./babel.paperImports.js') }],
+          require.resolve('./babel.namespaceImports.js'),
         ],
       },
     },
