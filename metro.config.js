@@ -28,6 +28,11 @@ const HTMLPARSER2_FILE = require.resolve('htmlparser2');
 // with its own conversion tables; the calls they make give the same results in all three,
 // so all of them use the one React Navigation brings (a CommonJS build, for every importer).
 const FROM_ROOT = path.join(__dirname, 'index.ts');
+// Crashlytics maps stack frames offline, where stacktrace-gps reaches the source-map
+// reader only for a frame whose file is a data: address, which a release bundle never is;
+// without the reader such a frame would stay as it was, as every other frame does.
+const SOURCE_MAP_READER = /^source-map(\/|$)/;
+const IN_STACKTRACE_GPS = /[\\/]node_modules[\\/]stacktrace-gps[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_PACKAGES.test(moduleName)) return { type: 'empty' };
@@ -37,6 +42,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return context.resolveRequest(context, `${moduleName}/src/index`, platform);
   if (moduleName === 'entities' && IN_DOM_SERIALIZER.test(context.originModulePath))
     return context.resolveRequest({ ...context, originModulePath: HTMLPARSER2_FILE }, moduleName, platform);
+  if (SOURCE_MAP_READER.test(moduleName) && IN_STACKTRACE_GPS.test(context.originModulePath))
+    return { type: 'empty' };
   if (moduleName === 'color')
     return context.resolveRequest({ ...context, originModulePath: FROM_ROOT }, moduleName, platform);
   return context.resolveRequest(context, moduleName, platform);

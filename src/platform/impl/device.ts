@@ -1,12 +1,12 @@
-import * as Device from 'expo-device';
+import { modelName, osBuildId, osInternalBuildId, osVersion } from 'expo-device';
 
 import type { DeviceInfoSource } from '../device';
 
 const text = (value: string | null | undefined) => (typeof value === 'string' ? value : '');
 
 export const platformDeviceInfo: DeviceInfoSource = async () => ({
-  model: text(Device.modelName),
-  osVersion: text(Device.osVersion),
+  model: text(modelName),
+  osVersion: text(osVersion),
   // Build.ID on Android; the display build when that is missing.
-  buildId: text(Device.osInternalBuildId ?? Device.osBuildId),
+  buildId: text(osInternalBuildId ?? osBuildId),
 });

@@ -1,11 +1,11 @@
-import * as ExpoDocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
 
 import type { DocumentPicker } from '../documentPicker';
 
 // Copied into the app's cache so the upload can stream it from a file path;
 // nothing is read into memory here.
 export const platformDocumentPicker: DocumentPicker = async () => {
-  const result = await ExpoDocumentPicker.getDocumentAsync({
+  const result = await getDocumentAsync({
     type: '*/*',
     multiple: true,
     copyToCacheDirectory: true,
