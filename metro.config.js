@@ -20,10 +20,15 @@ const OUR_PAPER_ICON = path.join(__dirname, 'src', 'ui', 'paperIconModule.tsx');
 // the renderer never calls, and their imports reach the ES-module builds of htmlparser2,
 // domutils and entities, so the web export no longer carries a second set of entity tables.
 const HTML_RENDERER = /^@native-html\/(render|transient-render-engine|css-processor)$/;
-// dom-serializer asks for entities 4 and htmlparser2 for entities 7: the three escape
-// functions dom-serializer uses are the same in both, so one copy serves both.
-const IN_DOM_SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
-const HTMLPARSER2_FILE = require.resolve('htmlparser2');
+// The render engine takes only the Parser from htmlparser2, whose index also re-exports
+// the whole of domutils as one namespace object, which tree shaking must keep.
+const IN_RENDER_ENGINE = /[\\/]node_modules[\\/]@native-html[\\/]transient-render-engine[\\/]/;
+const HTMLPARSER2_PARSER = path.join(
+  path.dirname(require.resolve('htmlparser2')),
+  '..',
+  'esm',
+  'Parser.js',
+);
 // Paper, Paper Dates and React Navigation each bring their own major of `color` (3, 5, 4)
 // with its own conversion tables; the calls they make give the same results in all three,
 // so all of them use the one React Navigation brings (a CommonJS build, for every importer).
@@ -40,12 +45,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: OUR_PAPER_ICON };
   if (HTML_RENDERER.test(moduleName))
     return context.resolveRequest(context, `${moduleName}/src/index`, platform);
-  if (moduleName === 'entities' && IN_DOM_SERIALIZER.test(context.originModulePath))
-    return context.resolveRequest({ ...context, originModulePath: HTMLPARSER2_FILE }, moduleName, platform);
+  if (moduleName === 'htmlparser2' && IN_RENDER_ENGINE.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: HTMLPARSER2_PARSER };
   if (SOURCE_MAP_READER.test(moduleName) && IN_STACKTRACE_GPS.test(context.originModulePath))
     return { type: 'empty' };
   if (moduleName === 'color')
-    return context.resolveRequest({ ...context, originModulePath: FROM_ROOT }, moduleName, platform);
+    return context.resolveRequest(
+      { ...context, originModulePath: FROM_ROOT },
+      moduleName,
+      platform,
+    );
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -6,7 +6,12 @@ const plugin = require('../babel.namespaceImports.js');
 const IN_PACKAGE = '/app/node_modules/some-package/lib/module/shadow.js';
 
 function transform(code: string, filename = IN_PACKAGE): string {
-  const out = transformSync(code, { filename, configFile: false, babelrc: false, plugins: [plugin] });
+  const out = transformSync(code, {
+    filename,
+    configFile: false,
+    babelrc: false,
+    plugins: [plugin],
+  });
   return out?.code ?? '';
 }
 

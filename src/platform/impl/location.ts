@@ -1,8 +1,4 @@
-import {
-  Accuracy,
-  getCurrentPositionAsync,
-  getForegroundPermissionsAsync,
-} from 'expo-location';
+import { Accuracy, getCurrentPositionAsync, getForegroundPermissionsAsync } from 'expo-location';
 
 import type { LocationSource } from '../location';
 
