@@ -16,7 +16,10 @@ const PHASES = [
 ];
 
 // Children write to pipes; keep their colours when a person is watching.
-const env = process.stdout.isTTY && !process.env.NO_COLOR ? { ...process.env, FORCE_COLOR: '1' } : process.env;
+const env =
+  process.stdout.isTTY && !process.env.NO_COLOR
+    ? { ...process.env, FORCE_COLOR: '1' }
+    : process.env;
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const started = Date.now();
