@@ -70,7 +70,7 @@ function stop(state) {
     } catch {
       // already gone
     }
-  }, 5000);
+  }, 2000);
   return state.exited.then(() => clearTimeout(force));
 }
 
