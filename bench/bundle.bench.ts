@@ -43,8 +43,16 @@ function sizes(exp: Export) {
     files.reduce((n, f) => n + size(f), 0);
   const fonts = (dir: string) =>
     filesUnder(path.join(dir, 'assets')).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
+  // What the page loads before its first screen: the scripts index.html names. The
+  // signed-in screens' chunks come later, when one of them is opened.
+  const html = readFileSync(path.join(exp.web, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
+    path.join(exp.web, m[1]!),
+  );
   return {
     bytecode: sum(hbc, (f) => statSync(f).size),
+    webStart: sum(atStart, (f) => statSync(f).size),
+    webStartGzip: sum(atStart, (f) => gzipSync(readFileSync(f)).length),
     webJs: sum(webJs, (f) => statSync(f).size),
     webGzip: sum(webJs, (f) => gzipSync(readFileSync(f)).length),
     webFonts: fonts(exp.web).length,
@@ -212,8 +220,10 @@ async function main(): Promise<void> {
   const lines = [
     `Exports, this app / blank Expo app (same Expo version, same export):`,
     `  Hermes bytecode   ${mb(s.bytecode)} / ${mb(z.bytecode)}   ratio ${ratio(s.bytecode, z.bytecode)}`,
-    `  web JS            ${mb(s.webJs)} / ${mb(z.webJs)}   ratio ${ratio(s.webJs, z.webJs)}`,
-    `  web JS, gzip      ${mb(s.webGzip)} / ${mb(z.webGzip)}   ratio ${ratio(s.webGzip, z.webGzip)}`,
+    `  web JS at start   ${mb(s.webStart)} / ${mb(z.webStart)}   ratio ${ratio(s.webStart, z.webStart)}`,
+    `    gzip            ${mb(s.webStartGzip)} / ${mb(z.webStartGzip)}   ratio ${ratio(s.webStartGzip, z.webStartGzip)}`,
+    `  web JS, every chunk ${mb(s.webJs)} / ${mb(z.webJs)}   ratio ${ratio(s.webJs, z.webJs)}`,
+    `    gzip            ${mb(s.webGzip)} / ${mb(z.webGzip)}   ratio ${ratio(s.webGzip, z.webGzip)}`,
     `  web icon/text fonts exported: ${s.webFonts} (${mb(s.webFontBytes)}) / ${z.webFonts}`,
   ];
   process.stdout.write(lines.join('\n') + '\n');

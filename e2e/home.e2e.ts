@@ -73,39 +73,50 @@ test.describe('the home page', () => {
   test('the carousel advances every 3 s, wraps after the fifth, and the dots follow the hand too', async ({
     page,
   }) => {
+    // Once home is shown the page's clock is held and moved on by hand, so every step is
+    // timed on the page's own clock, whatever the machine's load.
+    await page.clock.install();
     await logInDemo(page, server());
     const current = page.getByTestId(/^banner-dot-\d-current$/);
+    const shown = () => current.getAttribute('data-testid');
     await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
-    // Timer: one step about every 3 s (800 ms of it the move).
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-1-current', {
-      timeout: 4_500,
-    });
-    const started = Date.now();
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-2-current', {
-      timeout: 4_500,
-    });
-    const step = Date.now() - started;
-    expect(step).toBeGreaterThan(2_000);
-    expect(step).toBeLessThan(4_200);
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-4-current', {
-      timeout: 8_000,
-    });
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current', {
-      timeout: 4_500,
-    });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
 
-    // By hand, right after a timed step (the next is over 2 s away): a swipe moves one banner at once.
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-1-current', {
-      timeout: 4_500,
-    });
+    // The first timed step lands within 3 s of the page opening.
+    for (let waited = 0; (await shown()) === 'banner-dot-0-current'; waited += 100) {
+      expect(waited).toBeLessThan(3_200);
+      await page.clock.runFor(100);
+    }
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-1-current');
+    // The next comes 3 s later, and not before.
+    await page.clock.runFor(2_700);
+    await page.waitForTimeout(100);
+    expect(await shown()).toBe('banner-dot-1-current');
+    await page.clock.runFor(400);
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-2-current');
+    await page.clock.runFor(6_000);
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-4-current');
+    await page.clock.runFor(3_000);
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
+
+    // By hand, with the clock running again and the next timed step 3 s away (it would show
+    // banner 1). The page is right to left: moving the strip leftwards brings back the
+    // previous banner, rightwards the next.
+    await page.clock.resume();
     const dots = await page.getByTestId('banner-dots').boundingBox();
     const y = dots!.y - 80;
-    await page.mouse.move(300, y);
-    await page.mouse.down();
-    await page.mouse.move(80, y, { steps: 12 });
-    await page.mouse.up();
-    // The timer's next step is over 2 s away, so a change this soon is the hand's.
-    await expect(current).not.toHaveAttribute('data-testid', 'banner-dot-1-current', {
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 12 });
+      await page.mouse.up();
+    };
+    await swipe(300, 80);
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-4-current', {
+      timeout: 2_000,
+    });
+    await swipe(80, 300);
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current', {
       timeout: 2_000,
     });
   });

@@ -1,4 +1,5 @@
-import React, { type ComponentType } from 'react';
+import React, { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChangePasswordScreen } from '../accounts/changePassword/ChangePasswordScreen';
@@ -6,36 +7,57 @@ import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordS
 import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
+import {
+  centersModule,
+  complaintsModule,
+  detailsModule,
+  homeModule,
+  infoPagesModule,
+  notificationsModule,
+  settingsModule,
+  type Deferred,
+} from './deferredModules';
 import { ROUTES, type RouteName } from './routes';
 import { SplashScreen } from './splash/SplashScreen';
 
 /**
  * A screen whose code runs when it is first drawn rather than at start-up: the signed-in
- * screens bring the HTML renderer, the date picker and the form, which the splash and
- * login screens do not need.
+ * screens bring the HTML renderer, the date picker, the list and the form, which the
+ * splash and login screens do not need. Where the module arrives later (a browser chunk)
+ * the screen shows its bare background until then.
  */
-function later(load: () => ComponentType<any>): ComponentType<any> {
+function later<M>(load: Deferred<M>, pick: (module: M) => ComponentType<any>): ComponentType<any> {
   let Screen: ComponentType<any> | undefined;
+  let Arriving: ComponentType<any> | undefined;
   const Later = (props: object) => {
-    Screen ??= load();
-    return <Screen {...props} />;
+    if (!Screen && !Arriving) {
+      const loaded = load();
+      if (loaded instanceof Promise) {
+        Arriving = lazy(() => loaded.then((module) => ({ default: pick(module) })));
+      } else {
+        Screen = pick(loaded);
+      }
+    }
+    if (Screen) return <Screen {...props} />;
+    const Pending = Arriving!;
+    return (
+      <Suspense fallback={<View style={styles.arriving} />}>
+        <Pending {...props} />
+      </Suspense>
+    );
   };
   return Later;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a require in place is what defers a module */
-const home = () => require('../home') as typeof import('../home');
-const infoPages = () =>
-  require('../home/infoPages/InfoPageScreen') as typeof import('../home/infoPages/InfoPageScreen');
-
 /** "/profile" shows the profile page on its own, inside the safe area. */
-function ProfileScreen() {
-  const { ProfilePage } = home();
-  return (
-    <SafeAreaView style={{ flex: 1 }} edges={['top', 'bottom']}>
-      <ProfilePage />
-    </SafeAreaView>
-  );
+function profileScreen({ ProfilePage }: typeof import('../home')): ComponentType<any> {
+  return function ProfileScreen() {
+    return (
+      <SafeAreaView style={{ flex: 1 }} edges={['top', 'bottom']}>
+        <ProfilePage />
+      </SafeAreaView>
+    );
+  };
 }
 
 /** Every named route and its screen. */
@@ -43,20 +65,19 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
   [ROUTES.login]: LoginScreen,
   [ROUTES.register]: RegistrationScreen,
-  [ROUTES.home]: later(() => home().HomeScreen),
-  [ROUTES.profile]: ProfileScreen,
-  [ROUTES.settings]: later(() => require('../home/settings/SettingsScreen').SettingsScreen),
-  [ROUTES.centers]: later(() => require('../home/centers/CentersScreen').CentersScreen),
-  [ROUTES.privacyPolicy]: later(() => infoPages().PrivacyPolicyScreen),
-  [ROUTES.termsAndConditions]: later(() => infoPages().TermsScreen),
-  [ROUTES.aboutUs]: later(() => infoPages().AboutUsScreen),
+  [ROUTES.home]: later(homeModule, (m) => m.HomeScreen),
+  [ROUTES.profile]: later(homeModule, profileScreen),
+  [ROUTES.settings]: later(settingsModule, (m) => m.SettingsScreen),
+  [ROUTES.centers]: later(centersModule, (m) => m.CentersScreen),
+  [ROUTES.privacyPolicy]: later(infoPagesModule, (m) => m.PrivacyPolicyScreen),
+  [ROUTES.termsAndConditions]: later(infoPagesModule, (m) => m.TermsScreen),
+  [ROUTES.aboutUs]: later(infoPagesModule, (m) => m.AboutUsScreen),
   [ROUTES.changePassword]: ChangePasswordScreen,
-  [ROUTES.notification]: later(
-    () => require('../requests/notifications/NotificationsScreen').NotificationsScreen,
-  ),
+  [ROUTES.notification]: later(notificationsModule, (m) => m.NotificationsScreen),
   [ROUTES.forgotPassword]: ForgotPasswordScreen,
   [ROUTES.newPassword]: NewPasswordScreen,
-  [ROUTES.complaintForm]: later(() => require('../complaints').ComplaintFormScreen),
-  [ROUTES.requestDetails]: later(() => require('../requests/details').RequestDetailsScreen),
+  [ROUTES.complaintForm]: later(complaintsModule, (m) => m.ComplaintFormScreen),
+  [ROUTES.requestDetails]: later(detailsModule, (m) => m.RequestDetailsScreen),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
+
+const styles = StyleSheet.create({ arriving: { flex: 1 } });

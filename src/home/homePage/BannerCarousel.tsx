@@ -1,54 +1,85 @@
-import React, { useState } from 'react';
-import { Easing } from 'react-native-reanimated';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { brandColors } from '../../app/theme';
+import { useIsRtl } from '../../ui/direction';
 import { Banner, BANNER_COUNT } from './banners';
+import { BannerPager } from './bannerPager';
 
-export const ADVANCE_EVERY_MS = 3000;
-export const TRANSITION_MS = 800;
+export { ADVANCE_EVERY_MS, TRANSITION_MS } from './bannerPager';
+
 const HEIGHT = 150;
 const BANNERS = Array.from({ length: BANNER_COUNT }, (_, i) => i);
-// Fast-out, slow-in.
-const EASING = Easing.bezier(0.4, 0, 0.2, 1);
+/** The banners beside the centred one are drawn this much smaller while they move in. */
+const ADJACENT_SCALE = 0.8;
 
 /**
- * Five banners, wrapping around without end; one advance every 3 s (the carousel
- * waits between transitions, so the wait is what remains after the 800 ms move).
+ * Five banners, wrapping around without end, one advance every 3 s; the next banner comes
+ * in from the side the reading direction points to.
  */
 export function BannerCarousel({ onBannerChange }: { onBannerChange: (index: number) => void }) {
   const [width, setWidth] = useState(0);
+  const rtl = useIsRtl() ?? false;
+  const forward = rtl ? 1 : -1;
+  const [pager] = useState(() => new BannerPager(BANNER_COUNT));
+  useEffect(() => pager.onSettle(onBannerChange), [pager, onBannerChange]);
+  const { position, panHandlers } = pager;
+  useEffect(() => pager.layout(width, forward), [pager, width, forward]);
+  useEffect(() => () => pager.stop(), [pager]);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+
+  const placed = useMemo(
+    () =>
+      BANNERS.map((index) => {
+        // Banners ahead of the shown one, in [-2, 3): each banner is drawn once, and the
+        // one that wraps around jumps while it is out of sight.
+        const ahead = Animated.add(
+          Animated.modulo(Animated.subtract(index + 2, position), BANNER_COUNT),
+          -2,
+        );
+        return {
+          index,
+          transform: [
+            { translateX: Animated.multiply(ahead, -forward * width) },
+            {
+              scale: ahead.interpolate({
+                inputRange: [-1, 0, 1],
+                outputRange: [ADJACENT_SCALE, 1, ADJACENT_SCALE],
+                extrapolate: 'clamp',
+              }),
+            },
+          ],
+        };
+      }),
+    [forward, position, width],
+  );
+
   return (
     <View
-      style={styles.box}
+      style={[styles.box, Platform.OS === 'web' && styles.webSwipe]}
       onLayout={onLayout}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      {...panHandlers}
     >
-      {width > 0 ? (
-        <Carousel
-          data={BANNERS}
-          style={{ width, height: HEIGHT }}
-          itemSize={width}
-          loop
-          autoplay
-          autoplayInterval={ADVANCE_EVERY_MS - TRANSITION_MS}
-          animation={{ type: 'timing', duration: TRANSITION_MS, easing: EASING }}
-          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.8, offset: 0 }}
-          onSnapToItem={onBannerChange}
-          onConfigurePanGesture={(gesture) => {
-            gesture.config.touchAction = 'pan-y';
-            gesture.activeOffsetX([-10, 10]);
-          }}
-          renderItem={({ index }) => (
-            <View style={styles.banner} testID={`banner-${index}`}>
+      {width > 0
+        ? placed.map(({ index, transform }) => (
+            <Animated.View
+              key={index}
+              style={[styles.banner, { width, transform }]}
+              testID={`banner-${index}`}
+            >
               <Banner index={index} />
-            </View>
-          )}
-        />
-      ) : null}
+            </Animated.View>
+          ))
+        : null}
     </View>
   );
 }
@@ -75,7 +106,16 @@ export function BannerDots({ current }: { current: number }) {
 
 const styles = StyleSheet.create({
   box: { height: HEIGHT, borderRadius: 12, overflow: 'hidden' },
-  banner: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  // The browser keeps vertical scrolling of the page and gives a sideways swipe to us.
+  webSwipe: { touchAction: 'pan-y' } as ViewStyle,
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   dots: { flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -1,0 +1,22 @@
+// The signed-in screens' modules, loaded when one of them is first drawn. On a device the
+// bytecode is mapped, not parsed, so a require in place is all the deferral there is; the
+// browser build loads them as chunks of their own (deferredModules.web.ts).
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in place is what defers a module */
+
+/** A module now, or once its chunk has arrived. */
+export type Deferred<M> = () => M | Promise<M>;
+
+export const homeModule: Deferred<typeof import('../home')> = () => require('../home');
+export const infoPagesModule: Deferred<typeof import('../home/infoPages/InfoPageScreen')> = () =>
+  require('../home/infoPages/InfoPageScreen');
+export const settingsModule: Deferred<typeof import('../home/settings/SettingsScreen')> = () =>
+  require('../home/settings/SettingsScreen');
+export const centersModule: Deferred<typeof import('../home/centers/CentersScreen')> = () =>
+  require('../home/centers/CentersScreen');
+export const notificationsModule: Deferred<
+  typeof import('../requests/notifications/NotificationsScreen')
+> = () => require('../requests/notifications/NotificationsScreen');
+export const complaintsModule: Deferred<typeof import('../complaints')> = () =>
+  require('../complaints');
+export const detailsModule: Deferred<typeof import('../requests/details')> = () =>
+  require('../requests/details');
