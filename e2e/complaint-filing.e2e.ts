@@ -6,6 +6,8 @@ import {
   fill,
   logIn,
   openForm,
+  passTimeUntilBarsEnd,
+  passTimeUntilShown,
   PDF,
   pickDay,
   PNG,
@@ -14,7 +16,7 @@ import {
   type RequestType,
 } from './complaintSupport';
 import { screenshot } from './details-support';
-import { expectNoSeriousAxeFindings, shot, withServer } from './support';
+import { expectNoSeriousAxeFindings, settled, shot, withServer } from './support';
 
 const server = withServer();
 
@@ -23,8 +25,8 @@ const next = (page: Page, arabic: boolean) =>
   page.getByRole('button', { name: arabic ? 'التالي' : 'Next', exact: true }).click();
 
 async function look(page: Page, name: string, what: string) {
-  // Let the floating labels of the fields just filled finish moving.
-  await page.waitForTimeout(800);
+  // The floating labels of the fields just filled finish moving first.
+  await settled(page);
   await shot(page, name, true);
   await expectNoSeriousAxeFindings(page, what);
 }
@@ -80,6 +82,7 @@ for (const language of ['ar', 'en'] as const) {
       page,
     }) => {
       test.setTimeout(90_000);
+      await page.clock.install();
       await logIn(page, server(), language);
       await openForm(page, type);
       const name = (step: number) => `form-${type}-${step}-${language}`;
@@ -128,7 +131,8 @@ for (const language of ['ar', 'en'] as const) {
       await uploadAndSee(page, type === 'no_objection' ? PNG : PDF);
       await look(page, name(3), `${type} step 3 (${language})`);
       await page.getByRole('button', { name: arabic ? 'إرسال الطلب' : 'Send Request' }).click();
-      await expect(visible(page, 'تم تقديم الشكوى بنجاح')).toBeVisible();
+      // The confirmation waits behind the last upload's bar.
+      await passTimeUntilShown(page, visible(page, 'تم تقديم الشكوى بنجاح'));
       await expect(page.getByRole('progressbar', { name: /الخطوة|Step/ })).toHaveCount(0);
 
       const record = await filed();
@@ -192,7 +196,9 @@ for (const language of ['ar', 'en'] as const) {
         ]);
       }
 
-      // The filed request leads the requests list and opens with the values typed.
+      // The filed request leads the requests list and opens with the values typed; the
+      // confirmation's bar covers the tabs until its time is up.
+      await passTimeUntilBarsEnd(page);
       await page.getByRole('tab', { name: arabic ? 'طلباتي' : 'My Requests' }).click();
       const card = page.getByTestId('request-card').locator('visible=true').first();
       await expect(card).toContainText(String(record.public_id));

@@ -3,7 +3,15 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { callServer, DEMO_USER } from '../server/src/testing';
-import { fill, logIn, openForm, PNG, uploadFiles, visible } from './complaintSupport';
+import {
+  fill,
+  logIn,
+  openForm,
+  passTimeUntilShown,
+  PNG,
+  uploadFiles,
+  visible,
+} from './complaintSupport';
 import { clearFaults, expectNoSeriousAxeFindings, injectFault, shot, withServer } from './support';
 
 const server = withServer();
@@ -154,6 +162,7 @@ for (const language of ['ar', 'en'] as const) {
   test(`the relation list and the delete question pass the scan (${language})`, async ({
     page,
   }) => {
+    await page.clock.install();
     await logIn(page, server(), language);
     await openForm(page, 'missing');
     await page.getByRole('button', { name: /صفة مقدم الطلب \*|Applicant Relation \*/ }).click();
@@ -189,7 +198,11 @@ for (const language of ['ar', 'en'] as const) {
       .getByRole('button', { name: language === 'ar' ? 'حذف' : 'Delete', exact: true })
       .click();
     await expect(remove).toHaveCount(1);
-    await expect(visible(page, language === 'ar' ? 'تم حذف الملف' : 'File deleted')).toBeVisible();
+    // Its bar waits behind the two uploads' bars.
+    await passTimeUntilShown(
+      page,
+      visible(page, language === 'ar' ? 'تم حذف الملف' : 'File deleted'),
+    );
   });
 }
 
@@ -246,21 +259,23 @@ test.describe('the back rule', () => {
   const back = (page: Page) => page.getByRole('button', { name: 'رجوع', exact: true });
 
   test('two presses within 2 seconds close the form', async ({ page }) => {
+    await page.clock.install();
     await logIn(page, server());
     await openForm(page, 'missing');
     await back(page).click();
     await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();
-    await page.waitForTimeout(1200);
+    await page.clock.fastForward(1200);
     await back(page).click();
     await expect(stepBar(page, 1)).toHaveCount(0);
   });
 
   test('two presses 3 seconds apart keep it open, showing the hint twice', async ({ page }) => {
+    await page.clock.install();
     await logIn(page, server());
     await openForm(page, 'missing');
     await back(page).click();
     await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();
-    await page.waitForTimeout(3000);
+    await page.clock.fastForward(3000);
     await back(page).click();
     await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();
     await page.waitForTimeout(500);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_USER, type TestServer } from '../server/src/testing';
 import { openApp } from './support';
@@ -95,4 +95,25 @@ export async function chooseRelation(page: Page, name: string): Promise<void> {
 /** Fills a field found by its label on the visible screen. */
 export async function fill(page: Page, label: string, text: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).locator('visible=true').fill(text);
+}
+
+// Message bars queue and each stays its seconds; with the page's clock installed
+// (page.clock.install() before the app opens) a test lets that time pass at once.
+const BAR_STEP_MS = 500;
+
+/** Lets the page's time run on until the locator shows (a bar waiting behind others). */
+export async function passTimeUntilShown(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await target.isVisible())) await page.clock.fastForward(BAR_STEP_MS);
+    await expect(target).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Lets the page's time run on until no message bar is left on the screen. */
+export async function passTimeUntilBarsEnd(page: Page): Promise<void> {
+  const bars = page.getByRole('alert');
+  await expect(async () => {
+    if ((await bars.count()) > 0) await page.clock.fastForward(BAR_STEP_MS);
+    await expect(bars).toHaveCount(0, { timeout: 100 });
+  }).toPass({ timeout: 10_000 });
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { DEMO_USER, type TestServer } from '../server/src/testing';
-import { openApp } from './support';
+import { openApp, settled } from './support';
 
 const SPLASH_AND_CHECK_MS = 20_000;
 
@@ -94,7 +94,7 @@ export async function setStatus(
 }
 
 export async function screenshot(page: Page, name: string) {
-  // Let entry animations and fades settle before the picture.
-  await page.waitForTimeout(1200);
+  // Entry animations and fades end before the picture.
+  await settled(page);
   await page.screenshot({ path: path.join(ROOT, 'test-results', `${name}.png`) });
 }

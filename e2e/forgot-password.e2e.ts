@@ -63,6 +63,15 @@ async function openRequestScreen(page: Page, language?: 'ar' | 'en') {
   await expect(button(page, 'إرسال الرمز')).toBeVisible();
 }
 
+/**
+ * The reset code, read once the code dialog shows: the server has sent it by then, and
+ * before that the last code to the number is the registration's.
+ */
+async function resetCode(page: Page, phone: string): Promise<string> {
+  await expect(page.getByRole('dialog').getByText('تأكيد رقم الهاتف')).toBeVisible();
+  return readOtp(server(), phone);
+}
+
 async function typeCode(page: Page, code: string) {
   const dialog = page.getByRole('dialog');
   for (const [i, digit] of [...code].entries())
@@ -111,7 +120,7 @@ test("after the reset, the browser's Back does not bring the reset screens back"
   await openRequestScreen(page);
   await field(page, 'رقم الهاتف *').fill(local);
   await button(page, 'إرسال الرمز').click();
-  const code = await readOtp(server(), phone);
+  const code = await resetCode(page, phone);
   await typeCode(page, code);
   await field(page, 'كلمة المرور الجديدة *').fill('New@Pass2026');
   // The screen's phone number and code never reach the address or the history.
@@ -135,7 +144,7 @@ test('a wrong code keeps the dialog open with the server text, and the bar benea
   await openRequestScreen(page);
   await field(page, 'رقم الهاتف *').fill(local);
   await button(page, 'إرسال الرمز').click();
-  const right = await readOtp(server(), phone);
+  const right = await resetCode(page, phone);
   await typeCode(page, right === '000000' ? '111111' : '000000');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('رمز التحقق غير صحيح')).toBeVisible();
@@ -160,7 +169,7 @@ test('an empty and a short number give their notes; a weak new password gives th
 
   await field(page, 'رقم الهاتف *').fill(local);
   await button(page, 'إرسال الرمز').click();
-  await typeCode(page, await readOtp(server(), phone));
+  await typeCode(page, await resetCode(page, phone));
   await field(page, 'كلمة المرور الجديدة *').fill('weak');
   await button(page, 'تغيير كلمة المرور').click();
   await expect(bar(page).getByText('كلمة المرور يجب أن تحقق الشروط المطلوبة')).toBeVisible({

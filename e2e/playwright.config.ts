@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); no browser is ever downloaded.
 function chromiumPath(): string {
@@ -24,7 +25,9 @@ export default defineConfig({
   // one file run side by side too. A file whose tests build on each other says
   // test.describe.configure({ mode: 'serial' }).
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  // Most of a test's time is the browser's; three in four CPUs leave room for the
+  // type-check, lint and unit tests that npm test runs beside them.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.ceil(availableParallelism() * 0.75))),
   retries: 0,
   reporter: 'list',
   // Its own folder: Playwright empties it on every run, the screenshots beside it stay.

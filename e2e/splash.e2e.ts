@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   clearFaults,
@@ -16,6 +16,18 @@ test.afterEach(async () => {
   await clearFaults(server());
 });
 
+// The page's clock runs as usual, except that the letterhead's 4-second wait can be
+// passed at once; what the splash does once the wait has ended is unchanged.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+/** Ends the letterhead's wait, once the letterhead (and with it the wait) has begun. */
+async function letterheadWaitPasses(page: Page): Promise<void> {
+  await expect(page.getByText('Tamsara')).toBeVisible();
+  await page.clock.fastForward(4000);
+}
+
 test('the letterhead shows right to left in Arabic and gives way to the login screen', async ({
   page,
 }) => {
@@ -32,6 +44,7 @@ test('the letterhead shows right to left in Arabic and gives way to the login sc
   expect(direction).toBe('rtl');
   await shot(page, 'splash-ar');
   await expectNoSeriousAxeFindings(page, 'the splash screen (ar)');
+  await letterheadWaitPasses(page);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Tamsara')).toHaveCount(1); // the login letterhead; the splash is gone
 });
@@ -43,6 +56,7 @@ test('no answer from the server shows the connection dialog, and its retry route
   const check = '**/api/v1/version/check*';
   await page.route(check, (route) => route.abort('connectionrefused'));
   await openApp(page, server());
+  await letterheadWaitPasses(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('تعذر الاتصال بالخادم')).toBeVisible({ timeout: 15_000 });
   await expect(
@@ -67,6 +81,7 @@ test('a server error shows the forced-update dialog, which stays', async ({ page
     count: 1,
   });
   await openApp(page, server());
+  await letterheadWaitPasses(page);
   const dialog = page.getByRole('dialog');
   await expect(
     dialog.getByText('يتطلب التطبيق تحديثًا إلى أحدث إصدار. يرجى التحديث والمتابعة.'),
@@ -88,6 +103,7 @@ for (const language of ['ar', 'en'] as const) {
     await openApp(page, server(), language);
     await expect(page.getByText('Tamsara')).toBeVisible();
     await expectNoSeriousAxeFindings(page, `the splash screen (${language})`);
+    await letterheadWaitPasses(page);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('تعذر الاتصال بالخادم')).toBeVisible({ timeout: 15_000 });
     await expectNoSeriousAxeFindings(page, `the connection dialog (${language})`);

@@ -10,6 +10,42 @@ export const FULL_SPLASH_DIST = path.join(__dirname, '..', 'dist');
 /** Screenshots for people to look at; the folder is ignored by git. */
 export const SHOTS = path.join(__dirname, '..', 'test-results', 'screens');
 
+/**
+ * Resolves once the page has stopped moving: no change to the document (RN-web animates
+ * through inline styles) and no running CSS animation for `quietMs`; at the latest after
+ * `maxMs`, for pages that never rest (shimmers, spinners).
+ */
+export async function settled(page: Page, maxMs = 2000, quietMs = 100): Promise<void> {
+  await page.evaluate(
+    ([max, quiet]) =>
+      new Promise<void>((resolve) => {
+        const began = performance.now();
+        let changed = began;
+        const observer = new MutationObserver(() => {
+          changed = performance.now();
+        });
+        observer.observe(document.documentElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const check = () => {
+          const now = performance.now();
+          if (document.getAnimations().some((a) => a.playState === 'running')) changed = now;
+          if (now - changed >= quiet || now - began >= max) {
+            observer.disconnect();
+            resolve();
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+    [maxMs, quietMs] as const,
+  );
+}
+
 /** A picture of the page once its fonts are ready, under SHOTS. */
 export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   await page.evaluate(() => document.fonts.ready);

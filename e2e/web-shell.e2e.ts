@@ -31,13 +31,28 @@ test("the browser's Back walks the app's own stack and keeps what was typed", as
 test('a typed address or a reload starts at the splash, which routes as always', async ({
   page,
 }) => {
+  // The splash stays until the version check answers; holding the answer until the
+  // letterhead has been seen keeps its 300 ms from passing unobserved on a busy machine.
+  let open = false;
+  const held: (() => void)[] = [];
+  const answer = () => {
+    open = true;
+    held.splice(0).forEach((release) => release());
+  };
+  await page.route('**/api/v1/version/check*', async (route) => {
+    if (!open) await new Promise<void>((release) => held.push(release));
+    await route.continue();
+  });
   await page.goto(server().url + '/register');
   await expect(page.getByText('V 1.0.0')).toBeVisible();
+  answer();
   await expect(loginButton(page)).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
   await expect(page.getByRole('button', { name: 'إنشاء الحساب' })).toHaveCount(0);
 
+  open = false;
   await page.reload();
   await expect(page.getByText('V 1.0.0')).toBeVisible();
+  answer();
   await expect(loginButton(page)).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
 });
 

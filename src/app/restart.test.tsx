@@ -24,6 +24,29 @@ const platform: StartPlatform = {
   reportFailure: () => undefined,
 };
 
+// Taken before the fake clock is turned on.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits until `check` passes, moving the fake clock no faster than real time, and by 3 s
+ * at most (the splash waits 4): on a busy machine the first render can take longer than a
+ * waitFor's quick steps of fake time, which would run out the splash's wait meanwhile.
+ */
+async function eventually(check: () => void, fakeBudgetMs = 3000): Promise<void> {
+  const step = 50;
+  for (let spent = 0; ; spent += step) {
+    try {
+      return check();
+    } catch (error) {
+      if (spent >= fakeBudgetMs) throw error;
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(step);
+    });
+    await new Promise<void>((resolve) => realSetTimeout(resolve, step));
+  }
+}
+
 // Under test no native view reports the safe area; the provider waits for it.
 async function measureSafeArea() {
   await waitFor(() => expect(screen.toJSON()).not.toBeNull());
@@ -54,16 +77,16 @@ test('on a device a restart remounts the application on the splash with the stor
   const Root = start(platform);
   render(<Root />);
   await measureSafeArea();
-  await waitFor(() => expect(routeNames()).toEqual(['/Splash']), { timeout: 3000 });
+  await eventually(() => expect(routeNames()).toEqual(['/Splash']));
   expect(isArabic()).toBe(true);
 
   await deviceStore.writeText(PREF_KEYS.languageCode, 'en');
   await act(async () => {
     expect(restartApp()).toBe(true);
   });
-  await waitFor(() => expect(isArabic()).toBe(false), { timeout: 3000 });
+  await eventually(() => expect(isArabic()).toBe(false));
   await measureSafeArea();
-  await waitFor(() => expect(routeNames()).toEqual(['/Splash']), { timeout: 3000 });
+  await eventually(() => expect(routeNames()).toEqual(['/Splash']));
   expect(screen.toJSON()).not.toBeNull();
 });
 

@@ -178,8 +178,9 @@ describe('answers the server may give', () => {
     await signInDemo(server());
     const { controller } = makeController();
     await controller.load();
-    // The next-page call is slow; a refresh started after it answers first.
-    await injectFault(server(), { path: LIST, delayMs: 300 });
+    // The next-page call is slow; a refresh started after it answers first. The margin is
+    // wide, as the browser tests may be loading the machine meanwhile.
+    await injectFault(server(), { path: LIST, delayMs: 1000 });
     const more = controller.loadNextPage();
     await new Promise((r) => setTimeout(r, 50));
     const refresh = controller.load(1);
