@@ -1,7 +1,8 @@
 // Release builds import each react-native-paper component and theme, and on a device
 // each react-native-svg element (babel.svgImports.js), by its own file instead of the
 // package index, and turn packages' namespace imports that only read names into named
-// imports (babel.namespaceImports.js), so only what is used reaches the bundle.
+// imports (babel.namespaceImports.js) and compiled enums into side-effect-free ones
+// (babel.pureEnums.js), so only what is used reaches the bundle.
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -12,6 +13,7 @@ module.exports = function (api) {
           ['react-native-paper/babel', { mappings: require.resolve('./babel.paperImports.js') }],
           require.resolve('./babel.namespaceImports.js'),
           require.resolve('./babel.svgImports.js'),
+          require.resolve('./babel.pureEnums.js'),
         ],
       },
     },

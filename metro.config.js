@@ -23,8 +23,12 @@ const HTML_RENDERER = /^@native-html\/(render|transient-render-engine|css-proces
 // The render engine takes only the Parser from htmlparser2, whose index also re-exports
 // the whole of domutils as one namespace object, which tree shaking must keep.
 const IN_RENDER_ENGINE = /[\\/]node_modules[\\/]@native-html[\\/]transient-render-engine[\\/]/;
+// (The render engine's own copy, wherever the install puts it.)
+const RENDER_ENGINE_DIR = path.dirname(
+  require.resolve('@native-html/transient-render-engine/package.json'),
+);
 const HTMLPARSER2_PARSER = path.join(
-  path.dirname(require.resolve('htmlparser2')),
+  path.dirname(require.resolve('htmlparser2', { paths: [RENDER_ENGINE_DIR] })),
   '..',
   'esm',
   'Parser.js',
