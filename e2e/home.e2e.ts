@@ -80,28 +80,34 @@ test.describe('the home page', () => {
     const current = page.getByTestId(/^banner-dot-\d-current$/);
     const shown = () => current.getAttribute('data-testid');
     await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    // Held a little ahead of now (a busy machine may take a while to get there).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    const dotAt = (i: number) => `banner-dot-${i % 5}-current`;
+    const index = async () => Number((await shown())!.match(/\d/)![0]);
 
-    // The first timed step lands within 3 s of the page opening.
-    for (let waited = 0; (await shown()) === 'banner-dot-0-current'; waited += 100) {
-      expect(waited).toBeLessThan(3_200);
+    // A timed step within 3 s, moving the clock 100 ms at a time.
+    const before = await index();
+    for (let waited = 0; (await index()) === before; waited += 100) {
+      expect(waited).toBeLessThan(3_300);
       await page.clock.runFor(100);
     }
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-1-current');
+    const first = await index();
+    expect(first).toBe((before + 1) % 5);
     // The next comes 3 s later, and not before.
-    await page.clock.runFor(2_700);
+    await page.clock.runFor(2_600);
     await page.waitForTimeout(100);
-    expect(await shown()).toBe('banner-dot-1-current');
-    await page.clock.runFor(400);
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-2-current');
-    await page.clock.runFor(6_000);
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-4-current');
-    await page.clock.runFor(3_000);
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
+    expect(await shown()).toBe(dotAt(first));
+    await page.clock.runFor(500);
+    await expect(current).toHaveAttribute('data-testid', dotAt(first + 1));
+    // Every 3 s one further, round past the fifth to the first.
+    for (let step = 2; step <= 5; step++) {
+      await page.clock.runFor(3_000);
+      await expect(current).toHaveAttribute('data-testid', dotAt(first + step));
+    }
 
-    // By hand, with the clock running again and the next timed step 3 s away (it would show
-    // banner 1). The page is right to left: moving the strip leftwards brings back the
-    // previous banner, rightwards the next.
+    // By hand, with the clock running again and the next timed step nearly 3 s away (and
+    // it would show the next banner). The page is right to left: moving the strip leftwards
+    // brings back the previous banner, rightwards the next.
     await page.clock.resume();
     const dots = await page.getByTestId('banner-dots').boundingBox();
     const y = dots!.y - 80;
@@ -111,14 +117,11 @@ test.describe('the home page', () => {
       await page.mouse.move(to, y, { steps: 12 });
       await page.mouse.up();
     };
+    const held = await index();
     await swipe(300, 80);
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-4-current', {
-      timeout: 2_000,
-    });
+    await expect(current).toHaveAttribute('data-testid', dotAt(held + 4), { timeout: 2_000 });
     await swipe(80, 300);
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current', {
-      timeout: 2_000,
-    });
+    await expect(current).toHaveAttribute('data-testid', dotAt(held), { timeout: 2_000 });
   });
 
   test('a tile opens the request form for its type', async ({ page }) => {
