@@ -243,6 +243,9 @@ test('a session revoked on the server ends on the login screen with the expiry t
   page,
 }) => {
   await logInDemo(page, server());
+  // The home screen's own first calls must be answered first: one that reached the server
+  // after the sessions went would end the session before the reload.
+  await page.waitForLoadState('networkidle');
   const db = new Database(join(server().dataDir, 'quorlen.sqlite'));
   try {
     db.prepare('DELETE FROM sessions').run();
