@@ -1,19 +1,12 @@
-import { transformSync } from '@babel/core';
+import { transformWith } from './babelPluginTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('../babel.namespaceImports.js');
 
 const IN_PACKAGE = '/app/node_modules/some-package/lib/module/shadow.js';
 
-function transform(code: string, filename = IN_PACKAGE): string {
-  const out = transformSync(code, {
-    filename,
-    configFile: false,
-    babelrc: false,
-    plugins: [plugin],
-  });
-  return out?.code ?? '';
-}
+const transform = (code: string, filename = IN_PACKAGE): string =>
+  transformWith(plugin, code, filename);
 
 describe('namespace imports in release builds', () => {
   test('a namespace only read by name becomes named imports, one per name', () => {

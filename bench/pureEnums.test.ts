@@ -1,19 +1,12 @@
-import { transformSync } from '@babel/core';
+import { transformWith } from './babelPluginTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('../babel.pureEnums.js');
 
 const IN_PACKAGE = '/app/node_modules/some-package/build/types.js';
 
-function transform(code: string, filename = IN_PACKAGE): string {
-  const out = transformSync(code, {
-    filename,
-    configFile: false,
-    babelrc: false,
-    plugins: [plugin],
-  });
-  return out?.code ?? '';
-}
+const transform = (code: string, filename = IN_PACKAGE): string =>
+  transformWith(plugin, code, filename);
 
 /** What the enum variable holds once the code has run. */
 const evaluate = (code: string): unknown => new Function(`${code}\nreturn E;`)();

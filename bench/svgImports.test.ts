@@ -1,21 +1,13 @@
-import { transformSync } from '@babel/core';
+import { transformWith } from './babelPluginTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('../babel.svgImports.js');
 
 const OUR_FILE = '/app/src/ui/icon.tsx';
 
-function transform(code: string, platform: string | undefined, filename = OUR_FILE): string {
-  const out = transformSync(code, {
-    filename,
-    configFile: false,
-    babelrc: false,
-    caller: { name: 'metro', platform } as never,
-    plugins: [plugin],
-  });
-  // New import paths print with double quotes, the kept ones as written.
-  return (out?.code ?? '').replace(/"/g, "'");
-}
+// New import paths print with double quotes, the kept ones as written.
+const transform = (code: string, platform: string | undefined, filename = OUR_FILE): string =>
+  transformWith(plugin, code, filename, platform).replace(/"/g, "'");
 
 const IMPORT = "import Svg, { Path, Rect as Box } from 'react-native-svg';\nuse(Svg, Path, Box);";
 
