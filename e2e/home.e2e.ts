@@ -61,7 +61,7 @@ test.describe('the home page', () => {
       );
       if (language === 'ar') expect(logo.x).toBeGreaterThan(settings.x);
       else expect(logo.x).toBeLessThan(settings.x);
-      const title = await box(page, page.getByText(titles[0], { exact: true }));
+      const title = await box(page, page.getByText(titles[0]!, { exact: true }));
       expect(title.x + title.width).toBeGreaterThan(tile.x + tile.width * 0.6);
 
       await page.waitForTimeout(600);
