@@ -13,38 +13,30 @@ test.afterEach(async () => {
 
 const cards = (page: Page) => page.getByTestId('request-card');
 
-/** Scrolls the list's own scroller (the element FlashList scrolls) to its end. */
-async function scrollListToEnd(page: Page) {
-  await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll('[data-testid="home-page-0"] *')].find(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-    ) as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-}
+type ListMove = { to: number | 'end' } | { by: number };
 
-async function scrollListBy(page: Page, dy: number) {
-  await page.evaluate((dy) => {
+/**
+ * Moves the list's own scroller (the element FlashList scrolls) as told, and tells where
+ * it is then; without a move it only reads.
+ */
+function listScroller(page: Page, move?: ListMove): Promise<number> {
+  return page.evaluate((move) => {
     const scroller = [...document.querySelectorAll('[data-testid="home-page-0"] *')].find(
       (el) =>
         el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
     ) as HTMLElement;
-    scroller.scrollTop += dy;
-    scroller.dispatchEvent(new Event('scroll'));
-  }, dy);
-}
-
-async function listScrollTop(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const scroller = [...document.querySelectorAll('[data-testid="home-page-0"] *')].find(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-    ) as HTMLElement;
+    if (move) {
+      if ('by' in move) scroller.scrollTop += move.by;
+      else scroller.scrollTop = move.to === 'end' ? scroller.scrollHeight : move.to;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
     return scroller.scrollTop;
-  });
+  }, move);
 }
+
+const scrollListToEnd = (page: Page) => listScroller(page, { to: 'end' });
+const scrollListBy = (page: Page, dy: number) => listScroller(page, { by: dy });
+const listScrollTop = (page: Page) => listScroller(page);
 
 /** A finger pulling the list down from near the top of the screen. */
 async function pullDown(page: Page) {
@@ -102,14 +94,7 @@ test('scrolling to the end appends pages 2 and 3, each asked for once, and then 
   await expect(page.getByLabel('جار تحميل المزيد')).toBeVisible();
   await expect(page.getByLabel('جار تحميل المزيد')).toHaveCount(0, { timeout: 5_000 });
   expect(asked.filter((p) => p === 2)).toHaveLength(1);
-  await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll('[data-testid="home-page-0"] *')].find(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-    ) as HTMLElement;
-    scroller.scrollTop = 0;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+  await listScroller(page, { to: 0 });
 
   // Down the list a screenful at a time, as a thumb would, noting every card shown.
   const seen = new Set(first);
@@ -139,14 +124,7 @@ test('switching tabs keeps the list where it was, with its pages, and asks for n
   await scrollListToEnd(page);
   await expect.poll(() => asked.includes(2)).toBe(true);
   await page.waitForTimeout(600);
-  await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll('[data-testid="home-page-0"] *')].find(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-    ) as HTMLElement;
-    scroller.scrollTop = 1500;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+  await listScroller(page, { to: 1500 });
   await page.waitForTimeout(300);
   const where = await listScrollTop(page);
   const atMiddle = await cardAt(page, 420);
@@ -171,14 +149,7 @@ test('pull to refresh loads page 1 again and replaces the appended pages', async
   await expect.poll(() => asked.includes(2)).toBe(true);
   await page.waitForTimeout(500);
   // Back to the top, then a finger pulls down.
-  await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll('[data-testid="home-page-0"] *')].find(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-    ) as HTMLElement;
-    scroller.scrollTop = 0;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+  await listScroller(page, { to: 0 });
   await page.waitForTimeout(300);
   const ones = asked.filter((p) => p === 1).length;
   await injectFault(server(), { path: '/api/v1/complaint', delayMs: 800 });
