@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { callServer, DEMO_USER } from '../server/src/testing';
 import {
   chooseRelation,
   fill,
@@ -14,6 +13,7 @@ import {
   uploadFiles,
   visible,
   type RequestType,
+  demoRequestsPage,
 } from './complaintSupport';
 import { screenshot } from './details-support';
 import { expectNoSeriousAxeFindings, settled, shot, withServer } from './support';
@@ -62,16 +62,7 @@ async function personalStepEn(page: Page) {
 }
 
 async function filed(): Promise<any> {
-  const login = await callServer(server(), 'POST', '/api/v1/auth/login', {
-    phone_number: DEMO_USER.phone,
-    password: DEMO_USER.password,
-    device_id: 'e2e',
-    device_type: 'android',
-  });
-  const list = await callServer(server(), 'GET', '/api/v1/complaint?page=1', undefined, {
-    authorization: `Bearer ${login.body.data.token}`,
-  });
-  return list.body.data[0];
+  return (await demoRequestsPage(server())).data[0];
 }
 
 for (const language of ['ar', 'en'] as const) {

@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { callServer, DEMO_USER } from '../server/src/testing';
 import {
   fill,
   logIn,
@@ -11,6 +10,7 @@ import {
   PNG,
   uploadFiles,
   visible,
+  demoRequestsPage,
 } from './complaintSupport';
 import { clearFaults, expectNoSeriousAxeFindings, injectFault, shot, withServer } from './support';
 
@@ -24,16 +24,7 @@ const nextButton = (page: Page) => page.getByRole('button', { name: 'التال�
 const sendButton = (page: Page) => page.getByRole('button', { name: 'إرسال الطلب' });
 
 async function filedCount(): Promise<number> {
-  const login = await callServer(server(), 'POST', '/api/v1/auth/login', {
-    phone_number: DEMO_USER.phone,
-    password: DEMO_USER.password,
-    device_id: 'e2e',
-    device_type: 'android',
-  });
-  const list = await callServer(server(), 'GET', '/api/v1/complaint?page=1', undefined, {
-    authorization: `Bearer ${login.body.data.token}`,
-  });
-  return list.body.pagination.total as number;
+  return (await demoRequestsPage(server())).pagination.total as number;
 }
 
 /** A security request without the attorney box, up to step 3. */

@@ -1,9 +1,23 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { DEMO_USER, type TestServer } from '../server/src/testing';
+import { callServer, DEMO_USER, type TestServer } from '../server/src/testing';
 import { openApp } from './support';
 
 export const SPLASH_AND_CHECK_MS = 15_000;
+
+/** The first page of the demo citizen's requests, as the server answers it now. */
+export async function demoRequestsPage(server: TestServer): Promise<any> {
+  const login = await callServer(server, 'POST', '/api/v1/auth/login', {
+    phone_number: DEMO_USER.phone,
+    password: DEMO_USER.password,
+    device_id: 'e2e',
+    device_type: 'android',
+  });
+  const list = await callServer(server, 'GET', '/api/v1/complaint?page=1', undefined, {
+    authorization: `Bearer ${login.body.data.token}`,
+  });
+  return list.body;
+}
 
 export type RequestType = 'security' | 'no_objection' | 'missing';
 
