@@ -42,7 +42,7 @@ module.exports = defineConfig([
   },
   {
     // The wrappers themselves, and the logger, are the one place allowed to touch these.
-    files: ['src/ui/text.tsx', 'src/ui/button.tsx'],
+    files: ['src/ui/text.tsx', 'src/ui/outlinedField.tsx', 'src/ui/fieldAdornments.tsx', 'src/ui/button.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

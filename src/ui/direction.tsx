@@ -10,8 +10,8 @@ import {
 
 // Direction is set per subtree, never process-wide (I18nManager.forceRTL needs a
 // restart and would flip the Arabic-only screens in English as well).
-// Paper's Text and TextInput take their direction from I18nManager only, so our
-// wrappers in text.tsx read the nearest <Direction> through this context.
+// Paper's Text takes its direction from I18nManager only, so our wrappers in
+// text.tsx (and our outlined field) read the nearest <Direction> through this context.
 
 const DirectionContext = createContext<boolean | null>(null);
 

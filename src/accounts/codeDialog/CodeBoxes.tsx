@@ -107,7 +107,6 @@ export function CodeBoxes({ onChange, onComplete, secure, disabled, autoFocus }:
           ref={(handle: BoxHandle | null) => {
             refs.current[index] = handle;
           }}
-          mode="outlined"
           value={digit}
           onChangeText={(text) => edit(index, text)}
           onKeyPress={(event) => keyPress(index, event)}
@@ -132,6 +131,6 @@ export function CodeBoxes({ onChange, onComplete, secure, disabled, autoFocus }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   box: { width: 40, height: 52 },
-  // Paper gives its input a minimum width wider than a box, which pushed the digit off centre.
+  // The digit is centred in the narrow box, with no side padding to push it off centre.
   boxText: { textAlign: 'center', paddingHorizontal: 0, minWidth: 0, fontSize: 20 },
 });

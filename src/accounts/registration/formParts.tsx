@@ -48,7 +48,6 @@ export function FormField({
 }: FormFieldProps) {
   return (
     <TextInput
-      mode="outlined"
       label={label}
       value={value}
       onChangeText={(text) => onChangeText(filter ? filter(value, text) : text)}
@@ -78,22 +77,11 @@ export function PhoneField({
       ltrText
       // Read left to right: "963+", the flag, then the number.
       left={phoneCodeAffix()}
-      right={withGlyph ? <TextInputIcon icon="phone" {...decorative} /> : undefined}
+      right={withGlyph ? <TextInputIcon icon="phone" /> : undefined}
       {...rest}
     />
   );
 }
-
-// A field's glyph only decorates: not a button, not a focus stop, not read out.
-const decorative = {
-  accessible: false,
-  focusable: false,
-  accessibilityRole: 'none',
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-  pointerEvents: 'none',
-} as const;
 
 /**
  * A password field with hidden characters and an eye button that shows or hides them.
@@ -123,7 +111,8 @@ export function PasswordField({
           accessibilityLabel={hidden ? eye.show : eye.hide}
         />
       }
-      right={withGlyph ? <TextInputIcon icon="lock" {...decorative} /> : undefined}
+      // Without onPress a field's glyph only decorates: no button, no focus stop, not read out.
+      right={withGlyph ? <TextInputIcon icon="lock" /> : undefined}
       {...rest}
     />
   );

@@ -31,7 +31,6 @@ export function FormTextField({
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
-      mode="outlined"
       dense
       label={label}
       value={value}
