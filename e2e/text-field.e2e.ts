@@ -18,6 +18,9 @@ async function box(locator: Locator) {
   return found;
 }
 
+/** The outlined box around an input. */
+const outlineOf = (input: Locator) => input.locator('xpath=..').getByTestId('field-outline');
+
 /** The drawn label of the field named `name`: shown, but not part of the accessibility tree. */
 const drawnLabel = (page: Page, name: string) => page.getByText(name, { exact: true });
 
@@ -48,7 +51,7 @@ test('right to left, the label rests inside at the right and floats onto the out
   const password = page.getByRole('textbox', { name: 'كلمة المرور *' });
   const label = drawnLabel(page, 'كلمة المرور *');
   await expect(label).toHaveAttribute('aria-hidden', 'true');
-  const field = await box(password);
+  const field = await box(outlineOf(password));
 
   const resting = await box(label);
   expect(resting.y).toBeGreaterThan(field.y);
@@ -70,6 +73,7 @@ test('the typed text never runs under an adornment', async ({ page }) => {
   const phone = page.getByRole('textbox', { name: 'رقم الهاتف *' });
   await phone.fill('912345678');
   const field = await box(phone);
+  const outline = await box(outlineOf(phone));
   const padding = await phone.evaluate((el) => {
     const style = getComputedStyle(el);
     return { left: parseFloat(style.paddingLeft), right: parseFloat(style.paddingRight) };
@@ -87,6 +91,9 @@ test('the typed text never runs under an adornment', async ({ page }) => {
   const textEnds = field.x + field.width - padding.right;
   expect(Math.max(code.x + code.width, flag.x + flag.width)).toBeLessThanOrEqual(textStarts);
   expect(glyph.x).toBeGreaterThanOrEqual(textEnds);
+  // Each 16 from the box's edge.
+  expect(code.x - outline.x).toBeCloseTo(16, 0);
+  expect(outline.x + outline.width - (glyph.x + glyph.width)).toBeCloseTo(16, 0);
 });
 
 test('left to right, a form field has its label at the left, floated on focus', async ({
@@ -96,7 +103,7 @@ test('left to right, a form field has its label at the left, floated on focus', 
   await openForm(page, 'missing');
   const first = page.getByRole('textbox', { name: 'First Name *' });
   const label = drawnLabel(page, 'First Name *');
-  const field = await box(first);
+  const field = await box(outlineOf(first));
   const resting = await box(label);
   expect(resting.x - field.x).toBeCloseTo(12, 0);
   await first.fill('Laila');

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import {
+  Text as NativeText,
   Platform,
   Pressable,
   StyleSheet,
@@ -7,7 +8,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Text as PaperText, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { FIXED_SCALE } from './fixedScale';
 import { Icon, type IconName } from './icon';
@@ -94,12 +95,12 @@ export function TextInputAffix({ text, textStyle }: TextInputAffixProps) {
   const frame = useContext(AdornmentContext);
   const color = frame.disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant;
   return (
-    <PaperText
+    <NativeText
       style={[{ color, opacity: frame.affixShown ? 1 : 0 }, frame.textStyle, textStyle]}
       {...FIXED_SCALE}
     >
       {text}
-    </PaperText>
+    </NativeText>
   );
 }
 

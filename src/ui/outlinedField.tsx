@@ -1,19 +1,19 @@
-import React, { useRef, useState, type ReactElement, type Ref } from 'react';
+import React, { isValidElement, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
+  Text as NativeText,
   TextInput as NativeTextInput,
   Platform,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type TextInputProps as NativeTextInputProps,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text as PaperText, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { Direction, useIsRtl } from './direction';
-import { AdornmentContext, ICON_SIZE, type AdornmentFrame } from './fieldAdornments';
+import { AdornmentContext, ICON_SIZE, TextInputIcon, type AdornmentFrame } from './fieldAdornments';
 import { FIXED_SCALE } from './fixedScale';
 
 export type TextInputProps = Omit<NativeTextInputProps, 'style'> & {
@@ -71,7 +71,6 @@ export function TextInput({
   const input = useRef<NativeTextInput | null>(null);
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(rest.defaultValue ?? '');
-  const [widths, setWidths] = useState<Record<Side, number>>({ left: ICON_SIZE, right: ICON_SIZE });
 
   const {
     backgroundColor = theme.colors.background,
@@ -96,14 +95,14 @@ export function TextInput({
         ? activeColor
         : colors.onSurfaceVariant;
 
-  const inset = (side: Side, adornment: ReactElement | undefined) =>
-    adornment ? EDGE + widths[side] + EDGE : EDGE;
-  const leftInset = inset('left', left);
-  const rightInset = inset('right', right);
+  // The resting label starts where the typed text does: past an icon. An affix is hidden
+  // while the label rests, so the label may take its place.
+  const labelInset = (adornment: ReactElement | undefined) =>
+    isValidElement(adornment) && adornment.type === TextInputIcon ? EDGE + ICON_SIZE + EDGE : EDGE;
   const startSide: Side = rtl ? 'right' : 'left';
   const endSide: Side = rtl ? 'left' : 'right';
-  const startInset = rtl ? rightInset : leftInset;
-  const endInset = rtl ? leftInset : rightInset;
+  const startInset = labelInset(rtl ? right : left);
+  const endInset = labelInset(rtl ? left : right);
 
   const font = theme.fonts.bodyLarge;
   const textStyle: TextStyle = {
@@ -120,22 +119,13 @@ export function TextInput({
     affixShown: floated,
   };
 
-  const measured = (side: Side) => (event: LayoutChangeEvent) => {
-    const width = Math.round(event.nativeEvent.layout.width);
-    setWidths((now) => (now[side] === width ? now : { ...now, [side]: width }));
-  };
-
+  // Beside the input in the box's left-to-right row, so the typed text is laid out clear of it
+  // without measuring; "963+" and its flag read as they do on the phone.
   const adornment = (side: Side, element: ReactElement | undefined) =>
     element ? (
-      // Left to right inside, so "963+" and its flag read as they do on the phone.
-      <Direction
-        rtl={false}
-        pointerEvents="box-none"
-        onLayout={measured(side)}
-        style={[styles.adornment, { [side]: EDGE }]}
-      >
+      <View pointerEvents="box-none" style={[styles.adornment, adornmentSide[side]]}>
         {element}
-      </Direction>
+      </View>
     ) : null;
 
   return (
@@ -145,55 +135,57 @@ export function TextInput({
         rtl={false}
         style={[styles.box, { backgroundColor, borderRadius: theme.roundness }]}
       >
-        <NativeTextInput
-          {...rest}
-          ref={(node) => {
-            input.current = node;
-            assignRef(ref, node);
-          }}
-          accessibilityLabel={accessibilityLabel ?? label}
-          editable={!disabled && editable}
-          multiline={multiline}
-          // With a label, a hint would sit under the resting label; it shows once the label has floated.
-          placeholder={!label || focused ? placeholder : undefined}
-          placeholderTextColor={
-            placeholderTextColor ?? (disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant)
-          }
-          selectionColor={Platform.OS === 'android' ? withAlpha(activeColor, 0.54) : activeColor}
-          cursorColor={activeColor}
-          underlineColorAndroid="transparent"
-          onFocus={(event) => {
-            if (disabled || !editable) return;
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
-          onChangeText={(text) => {
-            setTyped(text);
-            onChangeText?.(text);
-          }}
-          style={[
-            styles.input,
-            textStyle,
-            {
-              color: disabled ? colors.onSurfaceDisabled : colors.onSurface,
-              // Only a side with an adornment is fixed, so contentStyle may reset the others.
-              paddingHorizontal: EDGE,
-              ...(left && { paddingLeft: leftInset }),
-              ...(right && { paddingRight: rightInset }),
-            },
-            multiline
-              ? { minHeight: boxHeight, paddingVertical: boxHeight / 4, textAlignVertical: 'top' }
-              : { height: boxHeight, textAlignVertical: 'center' },
-            Platform.OS === 'web' && (webInput as TextStyle),
-            rtl === null ? null : typedText[rtl ? 'rtl' : 'ltr'],
-            contentStyle,
-          ]}
-          {...FIXED_SCALE}
-        />
+        <AdornmentContext.Provider value={frame}>
+          {adornment('left', left)}
+          <NativeTextInput
+            {...rest}
+            ref={(node) => {
+              input.current = node;
+              assignRef(ref, node);
+            }}
+            accessibilityLabel={accessibilityLabel ?? label}
+            editable={!disabled && editable}
+            multiline={multiline}
+            // With a label, a hint would sit under the resting label; it shows once the label has floated.
+            placeholder={!label || focused ? placeholder : undefined}
+            placeholderTextColor={
+              placeholderTextColor ??
+              (disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant)
+            }
+            selectionColor={Platform.OS === 'android' ? withAlpha(activeColor, 0.54) : activeColor}
+            cursorColor={activeColor}
+            underlineColorAndroid="transparent"
+            onFocus={(event) => {
+              if (disabled || !editable) return;
+              setFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              onBlur?.(event);
+            }}
+            onChangeText={(text) => {
+              setTyped(text);
+              onChangeText?.(text);
+            }}
+            style={[
+              styles.input,
+              textStyle,
+              {
+                color: disabled ? colors.onSurfaceDisabled : colors.onSurface,
+                paddingHorizontal: EDGE,
+              },
+              multiline
+                ? { minHeight: boxHeight, paddingVertical: boxHeight / 4, textAlignVertical: 'top' }
+                : { height: boxHeight, textAlignVertical: 'center' },
+              Platform.OS === 'web' && (webInput as TextStyle),
+              rtl === null ? null : typedText[rtl ? 'rtl' : 'ltr'],
+              contentStyle,
+            ]}
+            {...FIXED_SCALE}
+          />
+          {adornment('right', right)}
+        </AdornmentContext.Provider>
         {/* Over the input, so the box's fill never hides the text; the border alone is drawn here. */}
         <View
           testID="field-outline"
@@ -207,10 +199,6 @@ export function TextInput({
             },
           ]}
         />
-        <AdornmentContext.Provider value={frame}>
-          {adornment('left', left)}
-          {adornment('right', right)}
-        </AdornmentContext.Provider>
       </Direction>
       {label ? (
         // The input carries the name; the drawn label is not read a second time.
@@ -228,8 +216,7 @@ export function TextInput({
                 },
           ]}
         >
-          <PaperText
-            variant={floated ? 'bodySmall' : 'bodyLarge'}
+          <NativeText
             numberOfLines={1}
             accessible={false}
             aria-hidden
@@ -237,6 +224,7 @@ export function TextInput({
             accessibilityElementsHidden
             style={[
               styles.label,
+              floated ? theme.fonts.bodySmall : theme.fonts.bodyLarge,
               typedText[rtl ? 'rtl' : 'ltr'],
               floated
                 ? { lineHeight: FLOATED_LINE, backgroundColor }
@@ -246,7 +234,7 @@ export function TextInput({
             {...FIXED_SCALE}
           >
             {label}
-          </PaperText>
+          </NativeText>
         </View>
       ) : null}
     </View>
@@ -286,16 +274,22 @@ const LABEL_PAD = 4;
 
 const webInput = { outline: 'none' };
 
+const adornmentSide = StyleSheet.create({
+  left: { marginLeft: EDGE },
+  right: { marginRight: EDGE },
+});
+
 const typedText = StyleSheet.create({
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
 });
 
 const styles = StyleSheet.create({
-  box: { position: 'relative' },
+  box: { flexDirection: 'row' },
   outline: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  input: { margin: 0, paddingTop: 0, paddingBottom: 0 },
-  adornment: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  input: { flex: 1, minWidth: 0, margin: 0, paddingTop: 0, paddingBottom: 0 },
+  // Above the input, which the eye button's touch square reaches into.
+  adornment: { alignSelf: 'center', zIndex: 1 },
   labelHolder: { position: 'absolute', flexDirection: 'row' },
   label: { paddingHorizontal: LABEL_PAD, maxWidth: '100%' },
 });

@@ -130,32 +130,34 @@ describe.each([
     expect(resting).toBeGreaterThan(0);
   });
 
-  test(`the resting label starts past an icon on the ${start} and the text is padded clear of both adornments`, () => {
-    const icon = <TextInputIcon icon="lock" />;
-    const affix = <TextInputAffix text="963+" />;
-    render(
-      field(
-        {
-          label: 'كلمة المرور *',
-          value: '',
-          [start]: icon,
-          [end]: affix,
-          style: { backgroundColor: '#FAFAFA' },
-        },
-        rtl,
-      ),
-    );
-    const typed = StyleSheet.flatten(screen.getByLabelText('كلمة المرور *').props.style);
-    const side = (name: 'left' | 'right') =>
-      name === 'left' ? typed.paddingLeft : typed.paddingRight;
-    // An icon is 24 wide, 16 from the edge and 16 from the text.
-    expect(side(start)).toBe(56);
-    expect(side(end)).toBeGreaterThanOrEqual(56);
-    expect(labelPlace()[start]).toBe(56 - 4);
-    fireEvent(screen.getByLabelText('كلمة المرور *'), 'focus');
-    expect(labelPlace()[start]).toBeLessThan(56 - 4);
-    expect(StyleSheet.flatten(drawnLabel().props.style).backgroundColor).toBe('#FAFAFA');
-  });
+  test.each([
+    ['an icon', <TextInputIcon key="icon" icon="lock" />, 56 - 4],
+    // An affix is hidden while the label rests, so the label takes its place.
+    ['an affix', <TextInputAffix key="affix" text="963+" />, 16 - 4],
+    ['nothing', undefined, 16 - 4],
+  ])(
+    `with %s at the ${start}, the resting label starts where the typed text would`,
+    (_, adornment, inset) => {
+      const other = <TextInputIcon icon="eye" onPress={() => {}} accessibilityLabel="إظهار" />;
+      render(
+        field(
+          {
+            label: 'كلمة المرور *',
+            value: '',
+            [start]: adornment,
+            [end]: other,
+            style: { backgroundColor: '#FAFAFA' },
+          },
+          rtl,
+        ),
+      );
+      expect(labelPlace()).toMatchObject({ [start]: inset, [end]: 56 - 4 });
+      fireEvent(screen.getByLabelText('كلمة المرور *'), 'focus');
+      // Floated, it leaves the adornments below it and starts 16 from the edge, its notch 4 wider.
+      expect(labelPlace()).toMatchObject({ [start]: 12, [end]: 16 });
+      expect(StyleSheet.flatten(drawnLabel().props.style).backgroundColor).toBe('#FAFAFA');
+    },
+  );
 });
 
 describe('outline and label colours', () => {
