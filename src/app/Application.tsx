@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 // The date picker's two locales, by their own files: the package index would bring every
 // locale and picker with it at start-up.
@@ -57,13 +58,23 @@ type Props = {
   fonts?: AppFonts;
 };
 
+/**
+ * Where the platform reports no metrics before the first frame (the browser), the window
+ * without insets: the provider then draws the tree at once instead of waiting a frame
+ * for its measurement, and only a real inset found then draws it again.
+ */
+function windowWithoutInsets(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The application object: themes, locale, the named routes and the hosts of bars and dialogs. */
 export function Application({
   theme,
   language,
   services,
   wrap = (c) => c,
-  safeArea = initialWindowMetrics,
+  safeArea = initialWindowMetrics ?? windowWithoutInsets(),
   fonts = appFonts,
 }: Props) {
   const isDark = useSyncExternalStore(theme.subscribe, () => theme.isDarkMode);

@@ -72,6 +72,15 @@ afterEach(async () => {
   setReloadPage(() => false);
 });
 
+test('the first screen is drawn without waiting for a safe-area report', async () => {
+  // A browser reports none before its first frame: waiting for one drew the whole
+  // tree later, in one long blocking render.
+  const Root = start(platform);
+  render(<Root />);
+  await eventually(() => expect(routeNames()).toEqual(['/Splash']));
+  expect(screen.getByText('Tamsara')).toBeTruthy();
+});
+
 test('on a device a restart remounts the application on the splash with the stored language', async () => {
   setReloadPage(() => false);
   const Root = start(platform);

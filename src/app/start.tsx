@@ -1,66 +1,42 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Application } from './Application';
-import { createCompositionRoot } from './compositionRoot';
 import { reloadPage } from '../platform/reload';
-import { appFonts } from './fonts';
-import {
-  loadAppStrings,
-  LocalizationProvider,
-  resolveLocale,
-  type AppStrings,
-} from './localization';
+import { nextTurn } from './deferredModules';
 import { setRestartHandler } from './restart';
-import { ThemeSettingsProvider } from './settingHolders';
-import { LanguageSettings, ThemeSettings } from './settings';
-import { defaultStartPlatform } from './startPlatform';
-import { runStartSequence, type StartPlatform } from './startSequence';
+import type { StartPlatform } from './startSequence';
+import type { Ready } from './startRun';
 
-type Ready = {
-  theme: ThemeSettings;
-  language: LanguageSettings;
-  strings: AppStrings;
-  root: ReturnType<typeof createCompositionRoot>;
-};
+type Shown = { app: Ready; run: number; Tree: typeof import('./startRun').RunTree };
 
 /**
  * The program entry: the start steps run first, then the application is shown.
- * Until then the screen stays the letterhead green, so nothing flashes.
+ * Until then the screen stays the letterhead green, so nothing flashes. That first
+ * frame is drawn before anything else is loaded or started: this module is all the
+ * code the browser runs before it.
  */
-export function start(platform: StartPlatform = defaultStartPlatform()): React.ComponentType {
-  // Loads while the start steps run and the splash waits; the theme takes it up when ready.
-  void appFonts.load();
-  const build = async (locale: 'ar' | 'en'): Promise<Ready> => {
-    const strings = await loadAppStrings(locale);
-    return {
-      theme: new ThemeSettings(() => platform.readDarkMode()),
-      language: new LanguageSettings(locale),
-      strings,
-      root: createCompositionRoot(),
-    };
-  };
-  const ready: Promise<Ready> = runStartSequence(platform).then(({ locale }) => build(locale));
-
-  // A new run without a new process: the stored language read again, fresh
-  // setting holders and controllers, and the navigator back on the splash.
-  const nextRun = async (): Promise<Ready> => {
-    const stored = await platform.readLanguageCode().catch(() => null);
-    return build(resolveLocale(stored));
-  };
+export function start(platform?: StartPlatform): React.ComponentType {
+  const runs = nextTurn().then(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the first frame
+    const { beginRuns, RunTree } = require('./startRun') as typeof import('./startRun');
+    return { ...beginRuns(platform), RunTree };
+  });
 
   return function Root(): ReactElement {
-    const [app, setApp] = useState<Ready | null>(null);
-    const [run, setRun] = useState(0);
+    const [shown, setShown] = useState<Shown | null>(null);
     useEffect(() => {
       let live = true;
-      void ready.then((r) => live && setApp(r));
+      // As a transition, the first render of the whole tree yields to the browser between
+      // components instead of holding the page until the splash is drawn.
+      void runs.then(async ({ first, RunTree }) => {
+        const app = await first;
+        if (live) startTransition(() => setShown({ app, run: 0, Tree: RunTree }));
+      });
       setRestartHandler(() => {
         if (reloadPage()) return;
-        void nextRun().then((r) => {
-          if (!live) return;
-          setApp(r);
-          setRun((n) => n + 1);
+        void runs.then(async ({ next, RunTree }) => {
+          const app = await next();
+          if (live) setShown((s) => ({ app, run: (s?.run ?? 0) + 1, Tree: RunTree }));
         });
       });
       return () => {
@@ -68,18 +44,7 @@ export function start(platform: StartPlatform = defaultStartPlatform()): React.C
         setRestartHandler(null);
       };
     }, []);
-    if (!app) return <View style={{ flex: 1, backgroundColor: '#0F3D2E' }} />;
-    return (
-      <LocalizationProvider key={run} language={app.language.locale} strings={app.strings}>
-        <ThemeSettingsProvider theme={app.theme}>
-          <Application
-            theme={app.theme}
-            language={app.language}
-            services={app.root.services}
-            wrap={app.root.wrap}
-          />
-        </ThemeSettingsProvider>
-      </LocalizationProvider>
-    );
+    if (!shown) return <View style={{ flex: 1, backgroundColor: '#0F3D2E' }} />;
+    return <shown.Tree key={shown.run} app={shown.app} />;
   };
 }
