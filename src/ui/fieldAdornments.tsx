@@ -63,7 +63,7 @@ export function TextInputIcon({
   const { focusInput, disabled } = useContext(AdornmentContext);
   const fill = color ?? (disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant);
   const glyph = <Icon name={icon} size={ICON_SIZE} color={fill} />;
-  if (!onPress) return <View style={styles.iconBox}>{glyph}</View>;
+  if (!onPress) return glyph;
   return (
     <View style={styles.iconBox}>
       <Pressable
