@@ -2,17 +2,28 @@
 // plain read of `ns.name` becomes `import { name } from 'x'`. Tree shaking keeps a whole
 // module behind a namespace import (Paper's shadow helper reads one of the 257 colours of
 // its old palette this way), but drops the exports nobody names.
+//
+// React is a CommonJS module, so each `import * as React` gets a namespace object of its
+// own with a getter for each of its 43 exports: 4,000 closures and their property tables
+// at start-up, for a hundred modules calling `React.useState` and the like. React's
+// functions do not read `this`, so for React calls are taken as plain reads too.
 const IN_PACKAGE = /[\\/]node_modules[\\/]/;
+const CALLED_WITHOUT_THIS = new Set(['react']);
 
-/** A read of `ns.name` that neither writes it nor calls it (a call would lose `this`). */
-function plainRead(ref) {
+/**
+ * A read of `ns.name` that does not write it and, unless `calls` says its functions do
+ * not read `this`, does not call it (the call would lose its `this`).
+ */
+function plainRead(ref, calls) {
   const member = ref.parentPath;
   if (!member.isMemberExpression({ object: ref.node, computed: false })) return null;
   if (!member.get('property').isIdentifier()) return null;
   const use = member.parentPath;
-  if (use.isCallExpression({ callee: member.node })) return null;
-  if (use.isOptionalCallExpression({ callee: member.node })) return null;
-  if (use.isTaggedTemplateExpression({ tag: member.node })) return null;
+  if (!calls) {
+    if (use.isCallExpression({ callee: member.node })) return null;
+    if (use.isOptionalCallExpression({ callee: member.node })) return null;
+    if (use.isTaggedTemplateExpression({ tag: member.node })) return null;
+  }
   if (use.isAssignmentExpression({ left: member.node })) return null;
   if (use.isUpdateExpression() || use.isUnaryExpression({ operator: 'delete' })) return null;
   if (use.isForXStatement({ left: member.node })) return null;
@@ -29,7 +40,8 @@ module.exports = function namespaceImportsToNamed({ types: t }) {
         if (declaration.node.importKind === 'type') return;
         const binding = path.scope.getBinding(path.node.local.name);
         if (!binding || binding.constantViolations.length > 0) return;
-        const reads = binding.referencePaths.map(plainRead);
+        const calls = CALLED_WITHOUT_THIS.has(declaration.node.source.value);
+        const reads = binding.referencePaths.map((ref) => plainRead(ref, calls));
         if (reads.length === 0 || reads.includes(null)) return;
 
         const locals = new Map();

@@ -38,6 +38,18 @@ describe('namespace imports in release builds', () => {
     expect(transform(`import * as C from 'x';\n${body}`)).toContain('import * as C from');
   });
 
+  test("React's functions, which read no this, are called by name", () => {
+    const code = transform(
+      "import * as React from 'react';\nexport const C = React.createContext(null);\n" +
+        'export const use = () => React.useContext(C) ?? React.Children.count(React.use(C));',
+    );
+    expect(code).not.toContain('* as');
+    for (const name of ['createContext', 'useContext', 'Children', 'use'])
+      expect(code).toMatch(new RegExp(`\\b${name} as _${name}\\d*\\b`));
+    expect(code).toMatch(/= _createContext\d*\(null\)/);
+    expect(code).toMatch(/_Children\d*\.count\(/);
+  });
+
   test("the app's own files are left to their authors", () => {
     const code = transform("import * as C from 'x';\nuse(C.a);", '/app/src/screen.ts');
     expect(code).toContain('import * as C from');

@@ -14,7 +14,10 @@ const sources = [
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
+  'babel.namespaceImports.js',
   'babel.paperImports.js',
+  'babel.pureEnums.js',
+  'babel.svgImports.js',
   'package-lock.json',
 ];
 
