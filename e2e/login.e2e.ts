@@ -181,8 +181,6 @@ for (const language of ['ar', 'en'] as const) {
     await openLogin(page, language);
     await page.getByLabel('رقم الهاتف *').fill(account.local);
     await page.getByLabel('كلمة المرور *').fill('Secret@123');
-    // Let the floating labels settle before the picture.
-    await page.waitForTimeout(500);
     await shot(page, `login-${language}`);
     await expectNoSeriousAxeFindings(page, `the login screen (${language})`);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
