@@ -7,6 +7,7 @@ import {
   injectFault,
   openApp,
   readOtp,
+  registerUnconfirmed,
   shot,
   withServer,
 } from './support';
@@ -39,22 +40,7 @@ async function unconfirmedAccount(
   password = 'Secret@123',
 ): Promise<{ phone: string; local: string }> {
   const local = String(nextPhone++);
-  const phone = `+963${local}`;
-  const res = await fetch(`${server().url}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'سامر',
-      last_name: 'خوري',
-      father_name: 'جميل',
-      mother_name: 'ليلى',
-      national_number: `02${local}`,
-      phone_number: phone,
-      password,
-    }),
-  });
-  expect(res.status).toBe(201);
-  return { phone, local };
+  return registerUnconfirmed(server(), local, password);
 }
 
 const bar = (page: Page) => page.getByTestId('message-bar');

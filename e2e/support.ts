@@ -103,3 +103,27 @@ export async function expectNoSeriousAxeFindings(page: Page, what: string): Prom
   );
   expect(report, `axe findings on ${what}`).toEqual([]);
 }
+
+/** An account registered through the API for the local number, and left unconfirmed. */
+export async function registerUnconfirmed(
+  server: TestServer,
+  local: string,
+  password = 'Secret@123',
+): Promise<{ phone: string; local: string }> {
+  const phone = `+963${local}`;
+  const res = await fetch(`${server.url}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      first_name: 'سامر',
+      last_name: 'خوري',
+      father_name: 'جميل',
+      mother_name: 'ليلى',
+      national_number: `02${local}`,
+      phone_number: phone,
+      password,
+    }),
+  });
+  expect(res.status).toBe(201);
+  return { phone, local };
+}

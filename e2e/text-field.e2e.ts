@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { logIn, openForm, SPLASH_AND_CHECK_MS } from './complaintSupport';
-import { openApp, settled, shot, withServer } from './support';
+import { openApp, registerUnconfirmed, settled, shot, withServer } from './support';
 
 const server = withServer();
 
@@ -115,20 +115,7 @@ test('left to right, a form field has its label at the left, floated on focus', 
 
 test('a code box shows its whole digit, centred', async ({ page }) => {
   const local = '945100001';
-  const res = await fetch(`${server().url}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'سامر',
-      last_name: 'خوري',
-      father_name: 'جميل',
-      mother_name: 'ليلى',
-      national_number: `02${local}`,
-      phone_number: `+963${local}`,
-      password: 'Secret@123',
-    }),
-  });
-  expect(res.status).toBe(201);
+  await registerUnconfirmed(server(), local);
   await openLogin(page);
   await page.getByLabel('رقم الهاتف *').fill(local);
   await page.getByLabel('كلمة المرور *').fill('Secret@123');
