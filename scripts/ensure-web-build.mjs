@@ -13,11 +13,8 @@ const sources = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
-  'babel.config.js',
-  'babel.namespaceImports.js',
-  'babel.paperImports.js',
-  'babel.pureEnums.js',
-  'babel.svgImports.js',
+  // The Babel configuration and our own plugins, as metro.config.js finds them.
+  ...readdirSync(root).filter((name) => /^babel\..+\.js$/.test(name)),
   'package-lock.json',
 ];
 

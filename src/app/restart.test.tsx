@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setReloadPage } from '../platform/reload';
@@ -47,19 +47,6 @@ async function eventually(check: () => void, fakeBudgetMs = 3000): Promise<void>
   }
 }
 
-// Under test no native view reports the safe area; the provider waits for it.
-async function measureSafeArea() {
-  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
-  await act(async () => {
-    fireEvent(screen.root, 'insetsChange', {
-      nativeEvent: {
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-      },
-    });
-  });
-}
-
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 // The splash's wait must not outlive the test.
@@ -85,7 +72,6 @@ test('on a device a restart remounts the application on the splash with the stor
   setReloadPage(() => false);
   const Root = start(platform);
   render(<Root />);
-  await measureSafeArea();
   await eventually(() => expect(routeNames()).toEqual(['/Splash']));
   expect(isArabic()).toBe(true);
 
@@ -94,7 +80,6 @@ test('on a device a restart remounts the application on the splash with the stor
     expect(restartApp()).toBe(true);
   });
   await eventually(() => expect(isArabic()).toBe(false));
-  await measureSafeArea();
   await eventually(() => expect(routeNames()).toEqual(['/Splash']));
   expect(screen.toJSON()).not.toBeNull();
 });

@@ -42,6 +42,11 @@ export function writingDirection(rtl: boolean): StyleProp<TextStyle> {
   return rtl ? styles.rtlText : styles.ltrText;
 }
 
+/** Writing direction and alignment to the matching side, for text the browser lays out literally. */
+export function alignedText(rtl: boolean): StyleProp<TextStyle> {
+  return rtl ? styles.rtlAligned : styles.ltrAligned;
+}
+
 // First strong character decides, as the Unicode bidi algorithm does for a paragraph.
 const STRONG_RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 const STRONG_LTR = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/;
@@ -64,4 +69,6 @@ const layout =
 const styles = StyleSheet.create({
   rtlText: { writingDirection: 'rtl' },
   ltrText: { writingDirection: 'ltr' },
+  rtlAligned: { writingDirection: 'rtl', textAlign: 'right' },
+  ltrAligned: { writingDirection: 'ltr', textAlign: 'left' },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Direction, useIsRtl } from './direction';
+import { alignedText, Direction, useIsRtl } from './direction';
 import { AdornmentContext, ICON_SIZE, TextInputIcon, type AdornmentFrame } from './fieldAdornments';
 import { FIXED_SCALE } from './fixedScale';
 
@@ -179,7 +179,7 @@ export function TextInput({
                 ? { minHeight: boxHeight, paddingVertical: boxHeight / 4, textAlignVertical: 'top' }
                 : { height: boxHeight, textAlignVertical: 'center' },
               Platform.OS === 'web' && (webInput as TextStyle),
-              rtl === null ? null : typedText[rtl ? 'rtl' : 'ltr'],
+              rtl === null ? null : alignedText(rtl),
               contentStyle,
             ]}
             {...FIXED_SCALE}
@@ -225,7 +225,7 @@ export function TextInput({
             style={[
               styles.label,
               floated ? theme.fonts.bodySmall : theme.fonts.bodyLarge,
-              typedText[rtl ? 'rtl' : 'ltr'],
+              alignedText(rtl === true),
               floated
                 ? { lineHeight: FLOATED_LINE, backgroundColor }
                 : { lineHeight: RESTING_LINE },
@@ -277,11 +277,6 @@ const webInput = { outline: 'none' };
 const adornmentSide = StyleSheet.create({
   left: { marginLeft: EDGE },
   right: { marginRight: EDGE },
-});
-
-const typedText = StyleSheet.create({
-  rtl: { writingDirection: 'rtl', textAlign: 'right' },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
 });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text as PaperText, useTheme } from 'react-native-paper';
 
 import { boldCut } from '../app/theme';
-import { useIsRtl } from './direction';
+import { alignedText, useIsRtl, writingDirection } from './direction';
 import { FIXED_SCALE } from './fixedScale';
 
 export { TextInput, type TextInputProps } from './outlinedField';
@@ -24,7 +24,7 @@ export function Text({ style, ...rest }: TextProps) {
   // text layout reads 'left' as the paragraph's start, so there only the writing
   // direction needs setting; the browser takes both literally.
   const direction =
-    rtl === null ? null : Platform.OS === 'web' ? webText[dir(rtl)] : nativeText[dir(rtl)];
+    rtl === null ? null : Platform.OS === 'web' ? alignedText(rtl) : writingDirection(rtl);
   return <PaperText {...rest} style={[direction, style, bold]} {...FIXED_SCALE} />;
 }
 
@@ -35,15 +35,3 @@ function useBoldCut(variant: TextProps['variant'], style: TextProps['style']): T
   const base = (fonts as unknown as Record<string, TextStyle | undefined>)[variant ?? 'default'];
   return boldCut(own.fontFamily ?? base?.fontFamily, own.fontWeight ?? base?.fontWeight);
 }
-
-const dir = (rtl: boolean) => (rtl ? 'rtl' : 'ltr');
-
-const webText = StyleSheet.create({
-  rtl: { writingDirection: 'rtl', textAlign: 'right' },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
-});
-
-const nativeText = StyleSheet.create({
-  rtl: { writingDirection: 'rtl' },
-  ltr: { writingDirection: 'ltr' },
-});
