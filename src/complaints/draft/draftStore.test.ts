@@ -159,6 +159,18 @@ describe('a draft that cannot be used is dropped, with its reason', () => {
     await expect(drafts.load('security')).resolves.toEqual({ kind: 'none' });
   });
 
+  test('prune drops the drafts that can no longer be offered and keeps the others', async () => {
+    const drafts = open();
+    await drafts.save('security', content('old'));
+    clock = NOW + DRAFT_LIFETIME_MS / 2;
+    await drafts.save('no_objection', content('recent'));
+    await sealedText('{"version":2}', 'draft.missing');
+    clock = NOW + DRAFT_LIFETIME_MS + 1;
+
+    await drafts.prune();
+    expect(await storedNames()).toEqual(['draft.no_objection']);
+  });
+
   test('a key store that cannot be reached fails the load and keeps the draft', async () => {
     await open().save('security', content('a'));
     const locked = createSealedStore(

@@ -138,6 +138,14 @@ export function createDraftStore(deps: DraftStoreDeps) {
       return { kind: 'dropped', reason };
     },
 
+    /**
+     * Drops every draft that can no longer be offered (older than 30 days, damaged,
+     * another citizen's), so none outlives its time unopened; the usable ones stay.
+     */
+    async prune(): Promise<void> {
+      for (const type of REQUEST_TYPES) await store.load(type);
+    },
+
     /** Forgets the type's draft, scheduled or kept. The uploads are the caller's to delete. */
     discard(type: RequestType): Promise<Result<void>> {
       cancel(type);
