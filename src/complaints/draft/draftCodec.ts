@@ -205,7 +205,7 @@ export function readDraft(stored: unknown, expected: RequestType, now: number): 
   try {
     draft = readShape(parsed, parsed.type);
   } catch (error) {
-    // Only our own rule failures land here; the reader reads nothing else.
+    // A rule that failed names itself; nothing else is read that could throw.
     return rejected('corrupted', error instanceof Damaged ? error.message : 'unreadable');
   }
   if (draft.type !== expected) return rejected('wrong-type', `a ${draft.type} draft`);
