@@ -1,4 +1,9 @@
-// Two projects: the app under the React Native preset, the reference server under Node.
+// The app under the Android preset, its browser twins under the web preset (files named
+// *.web.test.ts, where imports resolve to the .web.ts variants), the reference server under Node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@shopify/flash-list|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-html4|character-entities-legacy|react-native-svg|react-native-webview|@callstack/.*|color(-string|-convert|-name)?))',
+];
+
 module.exports = {
   // A cold cache transforms a whole screen tree inside the first test that draws it.
   testTimeout: 60_000,
@@ -7,6 +12,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       moduleNameMapper: {
         // As in metro.config.js: Paper's icon module is ours, drawing the generated subset.
@@ -17,9 +23,14 @@ module.exports = {
           '<rootDir>/node_modules/react-native-paper-dates/lib/commonjs/translations/$1',
       },
       transform: { '\\.arb$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@shopify/flash-list|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-html4|character-entities-legacy|react-native-svg|react-native-webview|@callstack/.*|color(-string|-convert|-name)?))',
-      ],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'server',

@@ -6,6 +6,9 @@ export interface KeyVault {
   save(key: CryptoKey): Promise<void>;
 }
 
+/** A vault whose key can be dropped for good. */
+export type ForgettingKeyVault = KeyVault & { forget(): Promise<void> };
+
 /** Where ciphertexts live; only the entries under our prefix are touched. */
 export type CipherTextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -103,8 +106,11 @@ export function createWebCryptoSecureStore(
   };
 }
 
-/** The key vault of the browser: one record in an IndexedDB object store. */
-export function indexedDbKeyVault(indexedDB: IDBFactory): KeyVault {
+/** The key vault of the browser: one record in an IndexedDB object store, one per use. */
+export function indexedDbKeyVault(
+  indexedDB: IDBFactory,
+  record = 'device-key',
+): ForgettingKeyVault {
   const open = (): Promise<IDBDatabase> =>
     new Promise((resolve, reject) => {
       const request = indexedDB.open('quorlen-secure', 1);
@@ -129,7 +135,8 @@ export function indexedDbKeyVault(indexedDB: IDBFactory): KeyVault {
   };
   return {
     load: async () =>
-      ((await run('readonly', (s) => s.get('device-key'))) as CryptoKey | undefined) ?? null,
-    save: async (key) => void (await run('readwrite', (s) => s.put(key, 'device-key'))),
+      ((await run('readonly', (s) => s.get(record))) as CryptoKey | undefined) ?? null,
+    save: async (key) => void (await run('readwrite', (s) => s.put(key, record))),
+    forget: async () => void (await run('readwrite', (s) => s.delete(record))),
   };
 }
