@@ -84,10 +84,13 @@ test('a password changed from settings: one fresh home is left, and the new pass
     await page.getByLabel(`الرقم ${i + 1} من 6`).fill(digit);
   await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
 
+  // Settings and the old home went with the screen: one home, and nothing else, is left.
+  const heading = (name: string) => page.getByRole('heading', { name, includeHidden: true });
+  await expect(heading('تغيير كلمة المرور')).toHaveCount(0);
+  await expect(heading('إعدادات التطبيق')).toHaveCount(0);
   const homeTabs = page.getByRole('tab', { name: 'الرئيسية', exact: true, includeHidden: true });
-  await expect(homeTabs).toHaveAttribute('aria-selected', 'true');
   await expect(homeTabs).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'إعدادات التطبيق' })).toHaveCount(0);
+  await expect(homeTabs).toHaveAttribute('aria-selected', 'true');
   const relogin = await callServer(server(), 'POST', '/api/v1/auth/login', {
     phone_number: phone,
     password: 'New@Pass2026',

@@ -287,6 +287,12 @@ const relationField = (page: Page) =>
 const kinshipRetry = (page: Page, language: 'ar' | 'en' = 'ar') =>
   page.getByRole('button', { name: language === 'ar' ? 'إعادة المحاولة' : 'Retry', exact: true });
 
+/**
+ * The next kinship call fails, slowly enough for the form to be on screen first (a
+ * form that shows while the list is failed asks for it again at once).
+ */
+const failKinshipOnce = () => injectFault(server(), { path: KINSHIP, status: 500, delayMs: 1500 });
+
 /** Closes the form by the back rule: two presses within 2 seconds (the page's clock). */
 async function closeForm(page: Page) {
   const back = page.getByRole('button', { name: 'رجوع', exact: true });
@@ -300,7 +306,7 @@ test('a failed kinship list offers Retry in the relation field, which loads it',
   page,
 }) => {
   await logIn(page, server());
-  await injectFault(server(), { path: KINSHIP, status: 500 });
+  await failKinshipOnce();
   await openForm(page, 'missing');
   await expect(visible(page, 'Exception: Injected fault')).toBeVisible();
   await kinshipRetry(page).click();
@@ -314,7 +320,7 @@ test('a failed kinship list offers Retry in the relation field, which loads it',
 test('a form opened while the kinship list is failed loads it again', async ({ page }) => {
   await page.clock.install();
   await logIn(page, server());
-  await injectFault(server(), { path: KINSHIP, status: 500 });
+  await failKinshipOnce();
   await openForm(page, 'missing');
   await expect(visible(page, 'Exception: Injected fault')).toBeVisible();
   await closeForm(page);
@@ -334,7 +340,7 @@ for (const language of ['ar', 'en'] as const) {
       if (theme === 'dark')
         await page.addInitScript(() => window.localStorage.setItem('isDarkMode', 'true'));
       await logIn(page, server(), language);
-      await injectFault(server(), { path: KINSHIP, status: 500 });
+      await failKinshipOnce();
       await openForm(page, 'missing');
       await expect(kinshipRetry(page, language)).toBeVisible();
       await settled(page);
@@ -377,7 +383,9 @@ test('after a filing the stack holds one fresh home: Back leaves the app', async
   await toStep3(page);
   await sendButton(page).click();
   await expect(visible(page, 'تم تقديم الشكوى بنجاح')).toBeVisible();
-  await expect(stepBar(page, 3)).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: /الخطوة/, includeHidden: true })).toHaveCount(
+    0,
+  );
   const homeTabs = page.getByRole('tab', { name: 'الرئيسية', exact: true, includeHidden: true });
   await expect(homeTabs).toHaveCount(1);
   await expect(homeTabs).toHaveAttribute('aria-selected', 'true');

@@ -61,6 +61,7 @@ function makeForm({
     now,
   });
   passport.subscribe((s) => form.onPassportState(s));
+  form.open(); // as the screen does once the form shows
   const sent: string[] = [];
   const submit = complaint.submit.bind(complaint);
   complaint.submit = (body, key) => (sent.push(key), submit(body, key));

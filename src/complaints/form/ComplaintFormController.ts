@@ -95,7 +95,14 @@ export class ComplaintFormController extends Controller<FormState> {
       groups: emptyGroups(),
       uploads: { applicant: null, booking: null, additional: null },
     });
-    deps.kinship.openForm();
+  }
+
+  /**
+   * The form is on screen (called once it is shown, not while it is being made): no
+   * relation of an earlier form is chosen, and a kinship list that failed is asked for again.
+   */
+  open(): void {
+    this.deps.kinship.openForm();
   }
 
   get type(): RequestType {

@@ -131,6 +131,7 @@ function ComplaintForm({ type }: { type: RequestType }) {
   const failureDialog = useRef<DialogHandle | null>(null);
   const leaving = useRef(false);
 
+  useEffect(() => form.open(), [form]);
   useControllerListener(passport, (s) => form.onPassportState(s));
   useControllerListener(complaint, (s) => {
     if (s.kind === 'success') {
