@@ -12,7 +12,14 @@ import {
   visible,
   demoRequestsPage,
 } from './complaintSupport';
-import { clearFaults, expectNoSeriousAxeFindings, injectFault, shot, withServer } from './support';
+import {
+  clearFaults,
+  expectNoSeriousAxeFindings,
+  injectFault,
+  settled,
+  shot,
+  withServer,
+} from './support';
 
 const server = withServer();
 test.afterEach(async () => clearFaults(server()));
@@ -272,4 +279,116 @@ test.describe('the back rule', () => {
     await page.waitForTimeout(500);
     await expect(stepBar(page, 1)).toBeVisible();
   });
+});
+
+const KINSHIP = '/api/v1/kinship';
+const relationField = (page: Page) =>
+  page.getByRole('button', { name: /^(صفة مقدم الطلب \*|Applicant Relation \*)/ });
+const kinshipRetry = (page: Page, language: 'ar' | 'en' = 'ar') =>
+  page.getByRole('button', { name: language === 'ar' ? 'إعادة المحاولة' : 'Retry', exact: true });
+
+/**
+ * The next kinship call fails, slowly enough for the form to be on screen first (a
+ * form that shows while the list is failed asks for it again at once).
+ */
+const failKinshipOnce = () => injectFault(server(), { path: KINSHIP, status: 500, delayMs: 1500 });
+
+/** Closes the form by the back rule: two presses within 2 seconds (the page's clock). */
+async function closeForm(page: Page) {
+  const back = page.getByRole('button', { name: 'رجوع', exact: true });
+  await back.click();
+  await page.clock.fastForward(500);
+  await back.click();
+  await expect(page.getByRole('progressbar', { name: /الخطوة|Step/ })).toHaveCount(0);
+}
+
+test('a failed kinship list offers Retry in the relation field, which loads it', async ({
+  page,
+}) => {
+  await logIn(page, server());
+  await failKinshipOnce();
+  await openForm(page, 'missing');
+  await expect(visible(page, 'Exception: Injected fault')).toBeVisible();
+  await kinshipRetry(page).click();
+  await expect(kinshipRetry(page)).toHaveCount(0);
+  await expect(page.getByText('Exception: Injected fault')).toHaveCount(0);
+  await relationField(page).click();
+  await page.getByRole('radio', { name: 'أخ', exact: true }).click();
+  await expect(relationField(page)).toContainText('أخ');
+});
+
+test('a form opened while the kinship list is failed loads it again', async ({ page }) => {
+  await page.clock.install();
+  await logIn(page, server());
+  await failKinshipOnce();
+  await openForm(page, 'missing');
+  await expect(visible(page, 'Exception: Injected fault')).toBeVisible();
+  await closeForm(page);
+  const asked = page.waitForRequest((r) => r.url().endsWith(KINSHIP));
+  await openForm(page, 'missing');
+  await asked;
+  await expect(kinshipRetry(page)).toHaveCount(0);
+  await relationField(page).click();
+  await expect(page.getByRole('radio')).not.toHaveCount(0);
+});
+
+for (const language of ['ar', 'en'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the relation field's Retry as a citizen sees it (${language}, ${theme})`, async ({
+      page,
+    }) => {
+      if (theme === 'dark')
+        await page.addInitScript(() => window.localStorage.setItem('isDarkMode', 'true'));
+      await logIn(page, server(), language);
+      await failKinshipOnce();
+      await openForm(page, 'missing');
+      await expect(kinshipRetry(page, language)).toBeVisible();
+      await settled(page);
+      await shot(page, `form-kinship-retry-${language}-${theme}`);
+      await expectNoSeriousAxeFindings(page, `relation field retry (${language}, ${theme})`);
+    });
+  }
+}
+
+test('a second form starts with no relation chosen, though the first chose one', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await logIn(page, server());
+  await openForm(page, 'missing');
+  await relationField(page).click();
+  await page.getByRole('radio', { name: 'أخ', exact: true }).click();
+  await expect(relationField(page)).toContainText('أخ');
+  await closeForm(page);
+
+  await openForm(page, 'missing');
+  await expect(relationField(page)).not.toContainText('أخ');
+  await relationField(page).click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await page.getByRole('radio', { name: 'أب', exact: true }).click();
+  await fill(page, 'الاسم الأول *', 'خالد');
+  await fill(page, 'النسبة *', 'سليمان');
+  await fill(page, 'اسم الأب *', 'عمر');
+  await fill(page, 'اسم الأم *', 'نور');
+  await fill(page, 'الرقم الوطني *', '11223344556');
+  await fill(page, 'مكان سكن مقدم الطلب *', 'حمص');
+  await uploadFiles(page, [PNG]);
+  await expect(page.getByRole('button', { name: /^حذف الملف / })).toHaveCount(1);
+  await nextButton(page).click();
+  await expect(stepBar(page, 2)).toBeVisible();
+});
+
+test('after a filing the stack holds one fresh home: Back leaves the app', async ({ page }) => {
+  await logIn(page, server());
+  await toStep3(page);
+  await sendButton(page).click();
+  await expect(visible(page, 'تم تقديم الشكوى بنجاح')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: /الخطوة/, includeHidden: true })).toHaveCount(
+    0,
+  );
+  const homeTabs = page.getByRole('tab', { name: 'الرئيسية', exact: true, includeHidden: true });
+  await expect(homeTabs).toHaveCount(1);
+  await expect(homeTabs).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

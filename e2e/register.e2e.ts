@@ -75,6 +75,38 @@ test('a new citizen registers, confirms the code from the text message and lands
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a wrong code keeps the dialog open for another try; the right one then confirms', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  const registrations: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/register')) registrations.push(r.url());
+  });
+  const phone = await fillForm(page);
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('تأكيد رقم الهاتف')).toBeVisible();
+  const code = await readOtp(server(), phone);
+  const wrong = code === '000000' ? '111111' : '000000';
+  const typeCode = async (digits: string) => {
+    for (const [i, digit] of [...digits].entries())
+      await dialog.getByLabel(`الرقم ${i + 1} من 6`).fill(digit);
+  };
+
+  await typeCode(wrong);
+  await expect(dialog.getByText('حدث خطأ أثناء التحقق من الرمز')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'تأكيد الرمز' })).toBeVisible();
+  await expect(bar(page)).toHaveText('حدث خطأ أثناء التحقق من الرمز');
+  await shot(page, 'register-wrong-code-ar');
+  await expectNoSeriousAxeFindings(page, 'the code dialog after a wrong code (ar)');
+
+  await typeCode(code);
+  await expectOnHome(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(registrations).toHaveLength(1);
+});
+
 test('the phone and password checks show their orange bars and send nothing', async ({ page }) => {
   await openRegistration(page);
   const registrations: string[] = [];

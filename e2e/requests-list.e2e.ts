@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { clearFaults, expectNoSeriousAxeFindings, injectFault, shot, withServer } from './support';
+import {
+  clearFaults,
+  expectNoSeriousAxeFindings,
+  injectFault,
+  settled,
+  shot,
+  withServer,
+} from './support';
 import { homeTab, logInDemo, tab, watchListPages } from './homeSupport';
 
 const server = withServer();
@@ -253,3 +260,60 @@ test('a 412 on the list reopens the splash with nothing below it, which then rou
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
   await expect(tab(page, 'requests')).toHaveAttribute('aria-selected', 'false');
 });
+
+const failureRow = (page: Page) => page.getByTestId('load-more-failure');
+
+test('a failed next page keeps the cards and ends the list with the failure; its Retry appends the page', async ({
+  page,
+}) => {
+  const asked = watchListPages(page);
+  await openList(page);
+  const first = await shownNumbers(page);
+  await injectFault(server(), { path: '/api/v1/complaint', status: 500 });
+  await scrollListToEnd(page);
+  await expect(failureRow(page)).toBeVisible();
+  await expect(failureRow(page)).toContainText('تعذر تحميل المزيد من الطلبات');
+  await expect(failureRow(page)).toBeInViewport();
+  await expect(page.getByText('لا توجد بيانات متاحة', { exact: true })).toHaveCount(0);
+  // The cards of page 1 are still there, and reaching the end again asks for nothing.
+  await listScroller(page, { to: 0 });
+  await expect.poll(() => shownNumbers(page)).toEqual(first);
+  for (let i = 0; i < 3; i++) {
+    await scrollListToEnd(page);
+    await page.waitForTimeout(100);
+  }
+  expect(asked.filter((p) => p === 2)).toHaveLength(1);
+
+  await failureRow(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(failureRow(page)).toHaveCount(0);
+  await expect.poll(() => asked.filter((p) => p === 2).length).toBe(2);
+  await expect(page.getByLabel('جار تحميل المزيد')).toHaveCount(0);
+  await scrollListToEnd(page);
+  // Page 2 follows page 1: its numbers run on below the last card of page 1 (15).
+  await expect.poll(async () => Math.min(...(await shownNumbers(page)))).toBeLessThan(15);
+});
+
+for (const language of ['ar', 'en'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the failed next page as a citizen sees it (${language}, ${theme})`, async ({ page }) => {
+      if (theme === 'dark')
+        await page.addInitScript(() => window.localStorage.setItem('isDarkMode', 'true'));
+      await openList(page, language);
+      await injectFault(server(), { path: '/api/v1/complaint', status: 500 });
+      await scrollListToEnd(page);
+      const row = failureRow(page);
+      await expect(row).toContainText(
+        language === 'ar' ? 'تعذر تحميل المزيد من الطلبات' : 'Could not load more requests',
+      );
+      await expect(
+        row.getByRole('button', { name: language === 'ar' ? 'إعادة المحاولة' : 'Retry' }),
+      ).toBeVisible();
+      await settled(page);
+      await shot(page, `requests-list-more-failed-${language}-${theme}`);
+      await expectNoSeriousAxeFindings(
+        page,
+        `requests list, next page failed (${language}, ${theme})`,
+      );
+    });
+  }
+}

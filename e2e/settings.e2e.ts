@@ -12,6 +12,7 @@ const ITEMS = {
     'الشروط والأحكام',
     'الدعم الفني',
     'من نحن',
+    'تغيير كلمة المرور',
     'اللغة',
     'الوضع الداكن',
     'تسجيل خروج',
@@ -22,6 +23,7 @@ const ITEMS = {
     'Terms And Conditions',
     'technical support',
     'About me',
+    'Change password',
     'Language',
     'Dark mode',
     'Logout',
@@ -35,7 +37,10 @@ for (const language of ['ar', 'en'] as const) {
     await openSettings(page, arabic);
     for (const name of ITEMS[language]) {
       await expect(
-        page.getByRole(name === ITEMS[language][6] ? 'switch' : 'button', { name, exact: true }),
+        page.getByRole(name === label(arabic, 'الوضع الداكن', 'Dark mode') ? 'switch' : 'button', {
+          name,
+          exact: true,
+        }),
       ).toBeVisible();
     }
     await expect(page.getByText('Version 1.0.0')).toBeVisible();

@@ -159,12 +159,26 @@ describe('confirmation after registration', () => {
     ],
     ['202 with a message', { status: 202, body: { message: 'قيد المراجعة' } }, 'قيد المراجعة'],
     ['202 without a message', { status: 202, body: {} }, 'فشل التحقق من الرمز'],
-  ])('%s: a failed state, never an error, nothing stored', async (_name, fault, text) => {
+  ])('%s: a failed state and a failure for the dialog, nothing stored', async (_name, fault, text) => {
     const { controller, phone, writes } = await registered();
     if (fault) await injectFault(server(), { path: '/api/v1/auth/verify', ...fault });
-    await expect(controller.verifyCode(phone, '000000')).resolves.toMatchObject({ kind: 'ok' });
+    await expect(controller.verifyCode(phone, '000000')).resolves.toEqual({
+      kind: 'invalid',
+      message: text,
+    });
     expect(controller.state).toEqual({ kind: 'failed', message: text });
     expect(writes).toEqual([]);
+  });
+
+  test('after a wrong code the right one still confirms, without registering or sending again', async () => {
+    const { controller, phone, sent, states } = await registered();
+    const code = await lastCode(server(), phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await expect(controller.verifyCode(phone, wrong)).resolves.toMatchObject({ kind: 'invalid' });
+    await expect(controller.verifyCode(phone, code)).resolves.toEqual({ kind: 'ok', value: undefined });
+    expect(states).toEqual(['loading', 'failed', 'loading', 'succeeded']);
+    expect(sent.map((call) => call.path)).toEqual(['/auth/verify', '/auth/verify']);
+    expect(await lastCode(server(), phone)).toBe(code);
   });
 
   test('closed with its screen: a late answer changes nothing', async () => {

@@ -1,4 +1,4 @@
-import { isOk, ok, type Ok, type Result } from '../api/result';
+import { invalid, isOk, ok, type Result } from '../api/result';
 import { deviceStore, SECURE_KEYS, type DeviceStore } from '../storage';
 import { Controller } from '../ui/controller';
 import { bodyMessage, isJsonObject, type JsonObject } from './answers';
@@ -11,6 +11,8 @@ export type RegistrationState =
   | { kind: 'codeRequired'; data: JsonObject }
   | { kind: 'succeeded'; data: JsonObject; token: string }
   | { kind: 'failed'; message: string };
+
+type ConfirmOutcome = Extract<RegistrationState, { kind: 'succeeded' | 'failed' }>;
 
 export const REGISTRATION_MESSAGES = {
   generic: 'حدث خطأ',
@@ -44,7 +46,7 @@ export function registrationErrorText(body: unknown): string {
 /** Registration and its confirmation by code. Owned by the registration screen. */
 export class RegistrationController extends Controller<RegistrationState> {
   private registerRun: Promise<void> | null = null;
-  private verifyRun: Promise<Ok<void>> | null = null;
+  private verifyRun: Promise<Result<void>> | null = null;
 
   constructor(
     private readonly api: RegistrationApi,
@@ -66,8 +68,11 @@ export class RegistrationController extends Controller<RegistrationState> {
     return this.registerRun;
   }
 
-  /** Never fails: a wrong code is a failed state, so the dialog closes after every attempt. */
-  verifyCode(phone: string, code: string): Promise<Ok<void>> {
+  /**
+   * Every outcome is also a state; a refused code is a failure too, so the code
+   * dialog stays open for another try instead of costing a new registration and SMS.
+   */
+  verifyCode(phone: string, code: string): Promise<Result<void>> {
     this.verifyRun ??= this.runVerify(phone, code).finally(() => {
       this.verifyRun = null;
     });
@@ -100,14 +105,15 @@ export class RegistrationController extends Controller<RegistrationState> {
     }
   }
 
-  private async runVerify(phone: string, code: string): Promise<Ok<void>> {
+  private async runVerify(phone: string, code: string): Promise<Result<void>> {
     this.emit({ kind: 'loading' });
-    this.emit(await this.confirm(phone, code));
-    return ok(undefined);
+    const outcome = await this.confirm(phone, code);
+    this.emit(outcome);
+    return outcome.kind === 'succeeded' ? ok(undefined) : invalid(outcome.message);
   }
 
-  private async confirm(phone: string, code: string): Promise<RegistrationState> {
-    const failed = (message: string): RegistrationState => ({ kind: 'failed', message });
+  private async confirm(phone: string, code: string): Promise<ConfirmOutcome> {
+    const failed = (message: string): ConfirmOutcome => ({ kind: 'failed', message });
     try {
       const answer = await this.api.verify(phone, code);
       if (!isOk(answer)) return failed(REGISTRATION_MESSAGES.codeError);

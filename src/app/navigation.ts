@@ -1,8 +1,12 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { afterHistoryMove } from '../platform/historyMove';
-import type { RouteName, RouteParams } from './routes';
+import { ROUTES, type RouteName, type RouteParams } from './routes';
 
 /** The process-wide navigator key: reaches navigation from code that has no screen of its own. */
 export const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -49,4 +53,23 @@ export function resetTo(name: RouteName): void {
     return;
   }
   reset();
+}
+
+/**
+ * A fresh home screen in place of the screen `key` and of everything below it (the
+ * home it was opened from among them); screens opened over it stay, over the new
+ * home. So the stack holds one home, and Back cannot return to an old one.
+ */
+export function freshHomeInPlaceOf(key: string): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const at = state.routes.findIndex((route) => route.key === key);
+  if (at < 0) return;
+  const routes = [{ name: ROUTES.home }, ...state.routes.slice(at + 1)];
+  // The same stack, fewer screens: in the browser the history steps back as it does on a pop.
+  navigationRef.dispatch({
+    ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+    target: state.key,
+  });
 }

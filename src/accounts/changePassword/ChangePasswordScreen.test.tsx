@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answer, startTestServer as startRecorder } from '../../api/testing/testServer';
 import { createStrictTransport } from '../../api/transport';
-import { ROUTES } from '../../app/routes';
+import { navigationRef } from '../../app/navigation';
+import { ROUTES, type RouteName } from '../../app/routes';
 import { deviceStore, SECURE_KEYS } from '../../storage';
 import { messageBars } from '../../ui/messageBar';
 import { createAccountServices } from '../accountServices';
@@ -30,16 +31,16 @@ const NEW_PASSWORD = 'New@Pass2026';
 let phoneSeq = 0;
 const freshPhone = () => `96${String(1000000 + ++phoneSeq).slice(-7)}`;
 
-function openScreen(services = backend.services()) {
+function openScreen(services = backend.services(), below: RouteName[] = [ROUTES.home]) {
   renderStack(
     services,
     { [ROUTES.changePassword]: ChangePasswordScreen },
     { name: ROUTES.changePassword },
-    {
-      below: [ROUTES.home],
-    },
+    { below },
   );
 }
+
+const stackKeys = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
 
 function fillForm(password: string, confirmation: string, code: string) {
   fireEvent.changeText(screen.getByLabelText('كلمة المرور الجديدة'), password);
@@ -152,15 +153,18 @@ test('the password fields ask password managers for a new password', () => {
 });
 
 describe('with the reference server', () => {
-  test('passwords that differ by a trailing space match; the trimmed one is set and home replaces the screen', async () => {
+  test('passwords that differ by a trailing space match; the trimmed one is set and one fresh home is left', async () => {
     const { phone, code } = await signedInWithCode();
     const tokenBefore = await deviceStore.readToken();
-    openScreen();
+    // As opened from settings over the home screen.
+    openScreen(backend.services(), [ROUTES.home, ROUTES.settings]);
+    const [oldHome] = stackKeys();
     fillForm(`${NEW_PASSWORD} `, NEW_PASSWORD, code);
     pressChange();
     expect(screen.getByText('جاري التحقق...')).toBeOnTheScreen();
-    // Replaced, not popped: a new home screen stands where this one was.
-    await eventually(() => expect(stackNames()).toEqual([ROUTES.home, ROUTES.home]));
+    // No second home over settings and the old home: a new one alone.
+    await eventually(() => expect(stackNames()).toEqual([ROUTES.home]));
+    expect(stackKeys()).not.toContain(oldHome);
     expect(messageBars.current).toBeNull();
     expect(await deviceStore.readToken()).toBe(tokenBefore);
     const login = await apiPost(backend.server, '/auth/login', {

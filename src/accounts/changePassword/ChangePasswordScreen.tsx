@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { replaceRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { freshHomeInPlaceOf } from '../../app/navigation';
 import { AppBar } from '../../ui/appBar';
 import { useControllerListener } from '../../ui/controller';
 import { Direction } from '../../ui/direction';
@@ -39,6 +38,7 @@ const redBar = (text: string) => messageBars.show({ text, color: 'red', duration
 export function ChangePasswordScreen() {
   const controller = useChangePasswordController();
   const navigation = useNavigation();
+  const route = useRoute();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const code = useRef('');
@@ -56,7 +56,8 @@ export function ChangePasswordScreen() {
         action: { label: CHANGE_PASSWORD_TEXTS.ok },
       });
     } else if (state.kind === 'changed') {
-      replaceRoute(ROUTES.home);
+      // Opened from settings over the home: one home is left, not a second one on top.
+      freshHomeInPlaceOf(route.key);
     }
   });
 

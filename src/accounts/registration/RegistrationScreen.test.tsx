@@ -230,11 +230,10 @@ describe('with the reference server', () => {
     );
   });
 
-  test('a wrong code closes the dialog and shows a red floating bar; pressing again registers anew', async () => {
+  test('a wrong code keeps the dialog open with its error text and a red bar behind; the right one then confirms', async () => {
     const form = await registerUntilDialog();
     const code = await lastCode(backend.server, `+963${form.phone}`);
     await typeCode(code === '000000' ? '111111' : '000000');
-    await eventually(() => expect(dialogs.open).toHaveLength(0));
     await eventually(() =>
       expect(shownBars()).toContainEqual({
         text: 'حدث خطأ أثناء التحقق من الرمز',
@@ -243,11 +242,18 @@ describe('with the reference server', () => {
         floating: true,
       }),
     );
+    expect(dialogs.open).toHaveLength(1);
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: 'تأكيد الرمز' })).toBeOnTheScreen(),
+    );
+    expect(screen.getAllByText('حدث خطأ أثناء التحقق من الرمز').length).toBeGreaterThan(0);
     expect(await deviceStore.readToken()).toBeNull();
-    // The form kept its contents: a second press opens a new dialog.
-    expect(screen.getByLabelText(LABELS.firstName).props.value).toBe(form.firstName);
-    pressCreate();
-    await eventually(() => screen.getByText('تأكيد رقم الهاتف'));
+    // Another try in the same dialog: no new registration, so no new code was sent.
+    expect(await lastCode(backend.server, `+963${form.phone}`)).toBe(code);
+    await typeCode(code);
+    await eventually(() => expect(stackNames()).toEqual([ROUTES.login, ROUTES.home]));
+    expect(dialogs.open).toHaveLength(0);
+    expect(await deviceStore.readToken()).toMatch(/.+/);
   });
 
   test('the right code stores the token and replaces registration by the home screen', async () => {

@@ -29,7 +29,7 @@ export function useRegistrationOutcomes(
         dialog.current?.close();
         dialog.current = openCodeDialog({
           phone: phoneToConfirm(),
-          // Every outcome of the confirmation is a state, so the dialog closes after each attempt.
+          // A refused code keeps the dialog open with its error text; the bar behind says why.
           verify: (phone, code) => controller.verifyCode(phone, code),
           onResend: (phone) => void otp.resendCode(phone),
         });

@@ -21,14 +21,21 @@ async function until(check: () => boolean, ms = 3000) {
 
 type Setup = {
   type?: RequestType;
+  /** Shared between forms, as the application's one is. */
+  kinship?: KinshipController;
   picks?: PickResult[];
   confirm?: boolean;
   now?: () => number;
   arabic?: boolean;
 };
 
+const FATHER = { name: 'أب', key: 'father' };
+const OTHER = { name: 'أخرى', key: 'other' };
+const listKinship = () => new KinshipController({ fetchKinship: async () => [FATHER, OTHER] });
+
 function makeForm({
   type = 'security',
+  kinship = listKinship(),
   picks = [],
   confirm = true,
   now,
@@ -37,12 +44,6 @@ function makeForm({
   const api = testApi();
   const complaint = new ComplaintController(api);
   const passport = new PassportCheckController(api);
-  const kinship = new KinshipController({
-    fetchKinship: async () => [
-      { name: 'أب', key: 'father' },
-      { name: 'أخرى', key: 'other' },
-    ],
-  });
   const bars: MessageBarRequest[] = [];
   let keys = 0;
   const form = new ComplaintFormController({
@@ -60,6 +61,7 @@ function makeForm({
     now,
   });
   passport.subscribe((s) => form.onPassportState(s));
+  form.open(); // as the screen does once the form shows
   const sent: string[] = [];
   const submit = complaint.submit.bind(complaint);
   complaint.submit = (body, key) => (sent.push(key), submit(body, key));
@@ -128,6 +130,76 @@ describe('moving between steps', () => {
     form.next();
     await until(() => texts().includes(FORM_TEXTS.passportInvalid.ar));
     expect(form.state.step).toBe(1);
+  });
+});
+
+describe('the applicant relation across forms', () => {
+  const loadedKinship = async (kinship = listKinship()) => {
+    await until(() => kinship.state.kind === 'loaded');
+    return kinship;
+  };
+  const step1 = (form: ComplaintFormController) => {
+    for (const [field, text] of [
+      ['firstName', 'خالد'],
+      ['lastName', 'سليمان'],
+      ['fatherName', 'عمر'],
+      ['motherName', 'نور'],
+      ['nationalNumber', '11223344556'],
+      ['applicantLocation', 'دمشق'],
+    ] as const)
+      form.setText(field, text);
+  };
+
+  test.each<[string, RequestType, (form: ComplaintFormController) => void]>([
+    ['a second detainee form', 'missing', () => undefined],
+    ['a second attorney form', 'security', (form) => form.setAttorney(true)],
+  ])('%s starts with no relation chosen, as its own field is', async (_what, type, prepare) => {
+    const kinship = await loadedKinship();
+    const first = makeForm({ type, kinship }).form;
+    prepare(first);
+    first.chooseRelation(OTHER);
+    first.setOtherRelation('ابن عم');
+    expect(kinship.chosenKey).toBe('other');
+    first.close();
+
+    const { form: second, texts } = makeForm({ type, kinship });
+    prepare(second);
+    expect(kinship.state).toMatchObject({ chosen: null, isOther: false, otherText: null });
+    expect(second.state.values).toMatchObject({ relationText: '', otherRelation: '' });
+    step1(second);
+    second.next();
+    expect(texts()).toEqual([STEP_MESSAGES.relation.ar]);
+    second.chooseRelation(FATHER);
+    expect(second.state.values.relationText).toBe('أب');
+    expect(kinship.chosenKey).toBe('father');
+  });
+
+  test('ticking the attorney box again empties the relation in the list too', async () => {
+    const kinship = await loadedKinship();
+    const { form } = makeForm({ kinship });
+    form.setAttorney(true);
+    form.chooseRelation(FATHER);
+    form.setAttorney(false);
+    expect(kinship.chosenKey).toBe('father');
+    form.setAttorney(true);
+    expect(form.state.values.relationText).toBe('');
+    expect(kinship.chosenKey).toBeNull();
+  });
+
+  test('a form opening while the list failed asks for it again', async () => {
+    let calls = 0;
+    const kinship = new KinshipController({
+      fetchKinship: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return [FATHER, OTHER];
+      },
+    });
+    await until(() => kinship.state.kind === 'failed');
+    makeForm({ type: 'missing', kinship });
+    await until(() => kinship.state.kind === 'loaded');
+    makeForm({ type: 'missing', kinship });
+    expect(calls).toBe(2);
   });
 });
 

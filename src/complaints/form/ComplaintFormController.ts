@@ -97,6 +97,14 @@ export class ComplaintFormController extends Controller<FormState> {
     });
   }
 
+  /**
+   * The form is on screen (called once it is shown, not while it is being made): no
+   * relation of an earlier form is chosen, and a kinship list that failed is asked for again.
+   */
+  open(): void {
+    this.deps.kinship.openForm();
+  }
+
   get type(): RequestType {
     return this.deps.type;
   }
@@ -122,7 +130,7 @@ export class ComplaintFormController extends Controller<FormState> {
     this.setValues({ [field]: value } as Partial<FormValues>);
   }
 
-  /** The attorney box; ticking it empties the person's fields. Always set for "missing". */
+  /** The attorney box; ticking it empties the person's fields and the relation. Always set for "missing". */
   setAttorney(checked: boolean | null | undefined): void {
     const value = checked ?? false;
     if (this.type === 'missing') {
@@ -133,6 +141,8 @@ export class ComplaintFormController extends Controller<FormState> {
     const change: Partial<FormValues> = { attorney: value };
     if (value) for (const field of PERSONAL_FIELDS) (change as Record<string, string>)[field] = '';
     this.setValues(change);
+    // The relation text is emptied, so the list must not go on showing a choice Next refuses.
+    if (value) this.deps.kinship.clearChoice();
   }
 
   setUpcomingTravel(checked: boolean | null | undefined): void {

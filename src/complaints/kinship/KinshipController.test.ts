@@ -172,14 +172,61 @@ test.each<[string, () => Promise<void>, string]>([
     },
     'Exception: An unexpected error occurred: Exception: Unexpected response data type',
   ],
-])('%s fails with its message, and nothing loads it again', async (_name, arrange, message) => {
+])('%s fails with its message; choosing does nothing then', async (_name, arrange, message) => {
   await arrange();
   const { controller, states } = await loadedController();
   expect(states.map((s) => s.kind)).toEqual(['loading', 'failed']);
   expect(controller.state).toEqual({ kind: 'failed', message });
-  await controller.load();
   controller.choose({ name: 'أب', key: '1' });
+  controller.setOtherText('x');
   expect(controller.state).toEqual({ kind: 'failed', message });
+});
+
+describe('a failed list is asked for again', () => {
+  test.each<[string, (c: KinshipController) => unknown]>([
+    ["by the field's Retry", (c) => c.load()],
+    ['by a form opening', (c) => c.openForm()],
+  ])('%s, and then loads', async (_how, again) => {
+    await signIn();
+    await injectFault(server(), { path: PATH, status: 500, body: { message: 'تعطل' } });
+    const { controller, states } = await loadedController();
+    expect(controller.state).toEqual({ kind: 'failed', message: 'Exception: تعطل' });
+    void again(controller);
+    while (controller.state.kind === 'loading') await new Promise((r) => setTimeout(r, 5));
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'failed', 'loading', 'loaded']);
+    expect(controller.state).toMatchObject({ kind: 'loaded', chosen: null });
+  });
+
+  test('a loaded list, or one on its way, is not asked for again', async () => {
+    await signIn();
+    let calls = 0;
+    const real = createKinshipApi(createStrictTransport());
+    const controller = new KinshipController({
+      fetchKinship: () => (calls++, real.fetchKinship()),
+    });
+    controller.openForm();
+    void controller.load();
+    while (controller.state.kind !== 'loaded') await new Promise((r) => setTimeout(r, 5));
+    controller.openForm();
+    await controller.load();
+    expect(calls).toBe(1);
+  });
+});
+
+test('a form opening, or clearing the choice, leaves no relation and no other text chosen', async () => {
+  await signIn();
+  const { controller } = await loadedController();
+  const state = controller.state;
+  if (state.kind !== 'loaded') throw new Error('not loaded');
+  const other = state.items[state.items.length - 1]!;
+  const cleared = { ...state, chosen: null, isOther: false, otherText: null };
+  for (const clear of [() => controller.openForm(), () => controller.clearChoice()]) {
+    controller.choose(other);
+    controller.setOtherText('ابن عم');
+    clear();
+    expect(controller.state).toEqual(cleared);
+    expect(controller.chosenKey).toBeNull();
+  }
 });
 
 test('an unreachable server gives the network message', async () => {

@@ -15,21 +15,20 @@ export type KinshipState =
   | { kind: 'failed'; message: string };
 
 /**
- * The kinship list, fetched once per run, and the relation chosen from it.
- * Application-wide: the choice stays from one opening of the form to the next.
+ * The kinship list and the relation chosen from it. Application-wide: fetched once
+ * when it loads; a failed fetch is made again when a form opens or the field's
+ * Retry asks. Each form starts with no relation chosen.
  */
 export class KinshipController extends Controller<KinshipState> {
-  private started = false;
-
   constructor(private readonly api: KinshipApi) {
     super({ kind: 'initial' });
     void this.load();
   }
 
-  /** Fetches the list; nothing fetches it again after the first attempt. */
+  /** Fetches the list unless it is loaded or on its way. */
   async load(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+    const { kind } = this.state;
+    if (kind === 'loading' || kind === 'loaded') return;
     this.emit({ kind: 'loading' });
     try {
       const items = await this.api.fetchKinship();
@@ -37,6 +36,19 @@ export class KinshipController extends Controller<KinshipState> {
     } catch (error) {
       this.emit({ kind: 'failed', message: errorText(error) });
     }
+  }
+
+  /** A form opens: nothing of an earlier form's choice, and a list that failed is asked for again. */
+  openForm(): void {
+    this.clearChoice();
+    if (this.state.kind === 'failed') void this.load();
+  }
+
+  /** No relation chosen and no other-relation text, as the form's own fields are then. */
+  clearChoice(): void {
+    const s = this.state;
+    if (s.kind !== 'loaded' || (s.chosen === null && !s.isOther && s.otherText === null)) return;
+    this.emit({ ...s, chosen: null, isOther: false, otherText: null });
   }
 
   choose(item: KinshipItem): void {

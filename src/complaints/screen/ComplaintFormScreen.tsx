@@ -1,11 +1,10 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
 import { useIsArabic } from '../../app/localization';
-import { currentContext } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { currentContext, freshHomeInPlaceOf } from '../../app/navigation';
 import { reactToSessionFailure } from '../../api/sessionReaction';
 import { brandColors } from '../../app/theme';
 import { pickDocuments } from '../../platform/documentPicker';
@@ -132,17 +131,15 @@ function ComplaintForm({ type }: { type: RequestType }) {
   const failureDialog = useRef<DialogHandle | null>(null);
   const leaving = useRef(false);
 
+  useEffect(() => form.open(), [form]);
   useControllerListener(passport, (s) => form.onPassportState(s));
   useControllerListener(complaint, (s) => {
     if (s.kind === 'success') {
       messageBars.show({ text: s.message, color: 'green', durationMs: 2000 });
       leaving.current = true;
-      // The form itself gives way, even with a screen opened over it meanwhile.
-      navigation.dispatch({
-        ...StackActions.replace(ROUTES.home),
-        source: route.key,
-        target: navigation.getState()?.key,
-      });
+      // The form and the home below it give way to a fresh home (one home in the stack),
+      // even with a screen opened over the form meanwhile.
+      freshHomeInPlaceOf(route.key);
       return;
     }
     if (s.kind !== 'failure' || form.state.step !== STEP_COUNT - 1) return;

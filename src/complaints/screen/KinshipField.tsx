@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { AppButton } from '../../ui/button';
 import { dialogs } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
@@ -17,10 +18,21 @@ export type KinshipFieldProps = {
   /** The form's relation text, used when the shared controller has no choice. */
   relationText: string;
   onChoose: (item: KinshipItem) => void;
+  /** Shown under a failed list: asks for the list again. */
+  retryLabel: string;
+  onRetry: () => void;
 };
 
 /** The applicant relation list, drawn from the kinship list's state; choices open in a list dialog. */
-export function KinshipField({ state, label, hint, relationText, onChoose }: KinshipFieldProps) {
+export function KinshipField({
+  state,
+  label,
+  hint,
+  relationText,
+  onChoose,
+  retryLabel,
+  onRetry,
+}: KinshipFieldProps) {
   if (state.kind === 'initial' || state.kind === 'loading') {
     return <TappableField label={label} value="" busy disabled onPress={() => undefined} />;
   }
@@ -53,7 +65,20 @@ export function KinshipField({ state, label, hint, relationText, onChoose }: Kin
         icon="menu-down"
         onPress={open}
       />
-      {state.kind === 'failed' ? <ErrorLine>{state.message}</ErrorLine> : null}
+      {state.kind === 'failed' ? (
+        <>
+          <ErrorLine>{state.message}</ErrorLine>
+          <AppButton
+            mode="outlined"
+            compact
+            onPress={onRetry}
+            accessibilityLabel={retryLabel}
+            style={styles.retry}
+          >
+            {retryLabel}
+          </AppButton>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -102,6 +127,7 @@ function ChoiceList({
 
 const styles = StyleSheet.create({
   dialog: { paddingHorizontal: 8 },
+  retry: { alignSelf: 'flex-start', marginTop: 4 },
   title: { fontWeight: 'bold', marginHorizontal: 16, marginBottom: 8 },
   list: { maxHeight: 420 },
   option: {

@@ -20,6 +20,7 @@ const T = {
   motherName: pair('اسم الأم *', 'Mother Name *'),
   relation: pair('صفة مقدم الطلب *', 'Applicant Relation *'),
   relationHint: pair('اختر صفة مقدم الطلب', 'Select applicant relation'),
+  retry: pair('إعادة المحاولة', 'Retry'),
   nationalNumber: pair('الرقم الوطني *', 'National Number *'),
   nationalNumberHint: pair('أدخل الرقم الوطني'),
   other: pair('حدد الصفة (أخرى) *', 'Specify Relation (Other) *'),
@@ -88,6 +89,8 @@ export function PersonalSection({
               hint={t(T.relationHint)}
               relationText={v.relationText}
               onChoose={(item) => form.chooseRelation(item)}
+              retryLabel={t(T.retry)}
+              onRetry={() => void kinship.load()}
             />
             <FormTextField
               label={t(T.nationalNumber)}

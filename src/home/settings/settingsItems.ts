@@ -5,7 +5,8 @@ type PageRoute =
   | typeof ROUTES.centers
   | typeof ROUTES.privacyPolicy
   | typeof ROUTES.termsAndConditions
-  | typeof ROUTES.aboutUs;
+  | typeof ROUTES.aboutUs
+  | typeof ROUTES.changePassword;
 
 export type SettingsAction =
   | { kind: 'push'; route: PageRoute }
@@ -21,7 +22,10 @@ export type SettingsItem = {
   action: SettingsAction;
 };
 
-/** The settings list, in order; language and theme stand before logout. */
+/**
+ * The settings list, in order; change of password, language and theme stand before
+ * logout (the change-password screen has no other way in).
+ */
 export const SETTINGS_ITEMS: readonly SettingsItem[] = [
   {
     id: 'centers',
@@ -52,6 +56,12 @@ export const SETTINGS_ITEMS: readonly SettingsItem[] = [
     icon: 'information-outline',
     label: { ar: 'من نحن', en: 'About me' },
     action: { kind: 'push', route: ROUTES.aboutUs },
+  },
+  {
+    id: 'changePassword',
+    icon: 'lock',
+    label: { ar: 'تغيير كلمة المرور', en: 'Change password' },
+    action: { kind: 'push', route: ROUTES.changePassword },
   },
   {
     id: 'language',

@@ -23,6 +23,7 @@ import { Placeholder } from '../../ui/placeholder';
 import { Text } from '../../ui/text';
 import type { ComplaintModel } from '../record';
 import { LIST_TEXTS } from './labels';
+import { LoadMoreFailure } from './LoadMoreFailure';
 import { usePullToRefresh } from './pullToRefresh';
 import { RequestCard } from './RequestCard';
 import { useMyRequestsController } from './requestsServices';
@@ -59,14 +60,25 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
     if (s.kind === 'failed') reactToSessionFailure(s.status);
   });
 
-  const loadMore = useCallback(async () => {
-    if (loadingMoreNow.current) return;
-    loadingMoreNow.current = true;
-    setLoadingMore(true);
-    await controller.loadNextPage();
-    loadingMoreNow.current = false;
-    if (mounted.current) setLoadingMore(false);
-  }, [controller]);
+  const loadMore = useCallback(
+    async (retry = false) => {
+      if (loadingMoreNow.current) return;
+      loadingMoreNow.current = true;
+      setLoadingMore(true);
+      await (retry ? controller.retryNextPage() : controller.loadNextPage());
+      loadingMoreNow.current = false;
+      if (mounted.current) setLoadingMore(false);
+    },
+    [controller],
+  );
+  const moreFailed = state.kind === 'loaded' && state.moreFailed === true;
+
+  // The failure row is added below the end the citizen reached: bring it into view.
+  useEffect(() => {
+    if (!moreFailed || !active) return;
+    const timer = setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), 0);
+    return () => clearTimeout(timer);
+  }, [moreFailed, active]);
 
   const pull = usePullToRefresh(useCallback(() => controller.load(1), [controller]));
 
@@ -77,7 +89,8 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
     scrollY.current = contentOffset.y;
     pull.onScrollOffset(contentOffset.y);
     const end = contentSize.height - layoutMeasurement.height;
-    if (end > 0 && contentOffset.y >= end - END_SLACK) void loadMore();
+    // After a failed next page only its Retry asks again.
+    if (end > 0 && contentOffset.y >= end - END_SLACK && !moreFailed) void loadMore();
   };
 
   // Back on its tab, the list shows where it was left.
@@ -138,6 +151,11 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
               scrollEventThrottle={16}
               refreshControl={pull.refreshControl}
               contentContainerStyle={styles.listContent}
+              ListFooterComponent={
+                moreFailed ? (
+                  <LoadMoreFailure arabic={arabic} onRetry={() => void loadMore(true)} />
+                ) : null
+              }
               accessibilityLabel={arabic ? 'طلباتي' : 'My requests'}
             />
             {loadingMore ? (

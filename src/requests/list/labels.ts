@@ -45,4 +45,6 @@ export const LIST_TEXTS = {
   orderDetails: { ar: 'تفاصيل الطلب', en: 'Order details' },
   noRequests: { ar: 'لا يوجد طلبات حاليا', en: 'No requests yet' },
   noData: { ar: 'لا توجد بيانات متاحة', en: 'No data available' },
+  moreFailed: { ar: 'تعذر تحميل المزيد من الطلبات', en: 'Could not load more requests' },
+  retry: { ar: 'إعادة المحاولة', en: 'Retry' },
 } as const;

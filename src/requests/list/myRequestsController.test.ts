@@ -165,11 +165,78 @@ describe('answers the server may give', () => {
     }
   });
 
-  test('a failure while loading more replaces the list by a failed state', async () => {
+  test.each([
+    ['500', { status: 500, body: {} }],
+    ['a dropped connection', { drop: true }],
+    ['201', { status: 201, body: { data: [] } }],
+    ['a record that fails to read', { status: 200, body: { data: [{ public_id: 'x' }] } }],
+  ])(
+    '%s while loading more keeps the cards and marks the next page failed',
+    async (_what, fault) => {
+      await signInDemo(server());
+      const { controller } = makeController();
+      await controller.load();
+      const before = loaded(controller.state);
+      await injectFault(server(), { path: LIST, ...fault });
+      await controller.loadNextPage();
+      expect(controller.state).toEqual({ ...before, moreFailed: true });
+    },
+  );
+
+  test.each([401, 412])(
+    '%s while loading more still ends the list with its status',
+    async (status) => {
+      await signInDemo(server());
+      const { controller } = makeController();
+      await controller.load();
+      await injectFault(server(), { path: LIST, status, body: { message: 'no' } });
+      await controller.loadNextPage();
+      expect(controller.state).toEqual({ kind: 'failed', status });
+    },
+  );
+
+  test('after a failed next page only the retry asks again, and its page is appended', async () => {
+    await signInDemo(server());
+    const { controller, states, pagesAsked } = makeController();
+    await controller.load();
+    const first = loaded(controller.state).items.map((m) => m.id);
+    await injectFault(server(), { path: LIST, status: 500, body: {} });
+    await controller.loadNextPage();
+    await controller.loadNextPage(); // the end reached again: nothing
+    expect(pagesAsked()).toEqual([1, 2]);
+    states.length = 0;
+    await controller.retryNextPage();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    // The failure goes as soon as the retry starts, then page 2 follows the first ten.
+    expect(states.map((s) => s.kind === 'loaded' && s.moreFailed === true)).toEqual([false, false]);
+    expect(states.map((s) => s.kind === 'loaded' && s.items.length)).toEqual([10, 20]);
+    const after = loaded(controller.state);
+    expect(after).toMatchObject({ page: 2, hasMore: true });
+    expect(after).not.toHaveProperty('moreFailed');
+    expect(after.items.slice(0, 10).map((m) => m.id)).toEqual(first);
+    expect(after.items).toHaveLength(20);
+    await controller.retryNextPage(); // nothing failed: nothing asked
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+  });
+
+  test('a failed retry marks the next page failed again', async () => {
     await signInDemo(server());
     const { controller } = makeController();
     await controller.load();
+    await injectFault(server(), { path: LIST, status: 500, body: {}, count: 2 });
+    await controller.loadNextPage();
+    await controller.retryNextPage();
+    expect(loaded(controller.state)).toMatchObject({ page: 1, moreFailed: true });
+    expect(loaded(controller.state).items).toHaveLength(10);
+  });
+
+  test('a first page that fails keeps the failed state', async () => {
+    await signInDemo(server());
     await injectFault(server(), { path: LIST, status: 500, body: {} });
+    const { controller } = makeController();
+    await controller.load();
+    expect(controller.state).toEqual({ kind: 'failed' });
+    await controller.retryNextPage();
     await controller.loadNextPage();
     expect(controller.state).toEqual({ kind: 'failed' });
   });

@@ -11,6 +11,8 @@ export type MyRequestsState =
       /** The last page received. */
       page: number;
       hasMore: boolean;
+      /** The next page failed to load; the cards stay, and only a retry asks for it again. */
+      moreFailed?: true;
     }
   | { kind: 'failed'; status?: number };
 
@@ -43,24 +45,45 @@ export class MyRequestsController extends Controller<MyRequestsState> {
         return;
       }
       case 'unexpected-status':
-        this.emit({ kind: 'failed', status: answer.status });
+        this.fail(append, answer.status);
         return;
       case 'bad-response':
-        this.emit(
-          answer.status === 401 || answer.status === 412
-            ? { kind: 'failed', status: answer.status }
-            : { kind: 'failed' },
+        this.fail(
+          append,
+          answer.status === 401 || answer.status === 412 ? answer.status : undefined,
         );
         return;
       default:
-        this.emit({ kind: 'failed' });
+        this.fail(append);
     }
   }
 
-  /** The page after the last one received, when there is one; otherwise nothing. */
+  /** A failed next page keeps the loaded cards; a lost session still ends the list. */
+  private fail(append: boolean, status?: number): void {
+    const current = this.state;
+    if (append && current.kind === 'loaded' && status !== 401 && status !== 412) {
+      this.emit({ ...current, moreFailed: true });
+      return;
+    }
+    this.emit(status === undefined ? { kind: 'failed' } : { kind: 'failed', status });
+  }
+
+  /**
+   * The page after the last one received, when there is one; otherwise nothing.
+   * After a failed next page, reaching the end again asks nothing: that is the retry's job.
+   */
   async loadNextPage(): Promise<void> {
     const current = this.state;
-    if (current.kind !== 'loaded' || !current.hasMore) return;
+    if (current.kind !== 'loaded' || !current.hasMore || current.moreFailed) return;
     await this.load(current.page + 1, true);
+  }
+
+  /** The retry of a failed next page: the failure goes while it loads again. */
+  async retryNextPage(): Promise<void> {
+    const current = this.state;
+    if (current.kind !== 'loaded' || !current.moreFailed) return;
+    const { moreFailed: _dropped, ...again } = current;
+    this.emit(again);
+    await this.loadNextPage();
   }
 }
