@@ -1,4 +1,4 @@
-// Two projects: the app under the React Native preset, the reference server under Node.
+// Two projects: the app under the React Native preset, the reference server and the scripts under Node.
 module.exports = {
   // A cold cache transforms a whole screen tree inside the first test that draws it.
   testTimeout: 60_000,
@@ -24,7 +24,7 @@ module.exports = {
     {
       displayName: 'server',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testEnvironment: 'node',
     },
   ],
