@@ -23,6 +23,8 @@ if (building) {
     `Web preview: building it into ${target.outDir}/ for these sources; until it is ready its page says so.`,
   );
   build = startBuild();
+} else if (fresh && !process.env.STATIC_DIR) {
+  say(`Web preview: ${target.outDir}/, up to date with the sources.`);
 }
 
 const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
@@ -53,7 +55,8 @@ function startBuild() {
   const began = Date.now();
   const output = [];
   let phase = 'starting the bundler';
-  const onLine = (line) => {
+  const onLine = (text) => {
+    const line = text.replace(/\x1b\[[0-9;]*m/g, '');
     output.push(line);
     const bundled = /Web Bundled (\d+)ms .*\((\d+) modules\)/.exec(line);
     if (/Starting Metro Bundler/.test(line)) phase = 'bundling';
