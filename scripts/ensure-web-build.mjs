@@ -165,12 +165,16 @@ export function buildInPlace(target, { root = ROOT, onLine = () => {}, exporter 
     });
     stream.on('end', () => rest && onLine(rest));
   }
+  let stopped = false;
   const done = new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('close', (code, signal) => {
-      if (code !== 0) {
+      // Expo's exporter ends with 0 when interrupted, so the page must be there too.
+      const complete = code === 0 && !stopped && existsSync(join(partial, 'index.html'));
+      if (!complete) {
         rmSync(partial, { recursive: true, force: true });
-        reject(new Error(`web build into ${target.outDir} failed (${signal ?? code})`));
+        const why = stopped ? 'stopped' : `failed (${signal ?? code})`;
+        reject(new Error(`web build into ${target.outDir} ${why}`));
         return;
       }
       writeFileSync(join(partial, STAMP), settingsOf(target));
@@ -179,7 +183,11 @@ export function buildInPlace(target, { root = ROOT, onLine = () => {}, exporter 
       resolve();
     });
   });
-  return { done, stop: () => child.kill('SIGTERM') };
+  const stop = () => {
+    stopped = true;
+    child.kill('SIGTERM');
+  };
+  return { done, stop };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -40,6 +40,8 @@ console.log('old build still there: ' + existsSync(join(process.cwd(), 'dist-sta
 console.log('Starting Metro Bundler');
 if (process.env.FAIL_EXPORT) { console.error('Unable to resolve module ./missing'); process.exit(1); }
 mkdirSync(out, { recursive: true });
+// Interrupted, Expo's exporter ends with 0 and no page.
+if (process.env.CUT_SHORT) process.exit(0);
 writeFileSync(join(out, 'index.html'), '<title>new</title>');
 console.log('Web Bundled 12ms index.ts (3 modules)');
 `;
@@ -59,12 +61,12 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-const buildStart = (failing = false) =>
+const buildStart = (failure?: 'FAIL_EXPORT' | 'CUT_SHORT') =>
   call(
     root,
     `(async () => {
       const lines = [];
-      ${failing ? "process.env.FAIL_EXPORT = '1';" : ''}
+      ${failure ? `process.env.${failure} = '1';` : ''}
       const build = m.buildInPlace(m.START_PREVIEW, {
         root, onLine: (l) => lines.push(l), exporter: [process.execPath, 'fake-export.mjs'],
       });
@@ -98,15 +100,21 @@ test('a first start builds its own preview; a later one with the same sources re
   expect(await startChoice()).toMatchObject({ target: { outDir: 'dist-start' }, fresh: false });
 });
 
-test('the old build goes before the new one is made, and a failed build leaves none', async () => {
-  await buildStart();
-  const { lines, error } = await buildStart(true);
-  expect(lines).toContain('old build still there: false');
-  expect(lines).toContain('Unable to resolve module ./missing');
-  expect(error).toMatch(/web build into dist-start failed \(1\)/);
-  expect(existsSync(join(root, 'dist-start'))).toBe(false);
-  expect(existsSync(join(root, 'dist-start.partial'))).toBe(false);
-});
+test.each([
+  ['fails', 'FAIL_EXPORT', /web build into dist-start failed \(1\)/],
+  ['ends without its page', 'CUT_SHORT', /web build into dist-start failed \(0\)/],
+] as const)(
+  'the old build goes at once, and an export that %s leaves none',
+  async (_, failure, message) => {
+    await buildStart();
+    const { lines, error } = await buildStart(failure);
+    expect(lines).toContain('old build still there: false');
+    expect(error).toMatch(message);
+    expect(existsSync(join(root, 'dist-start'))).toBe(false);
+    expect(existsSync(join(root, 'dist-start.partial'))).toBe(false);
+    expect(await startChoice()).toMatchObject({ fresh: false });
+  },
+);
 
 test.each([
   ['the release build, when it is up to date', 'JSON.stringify(m.EXPORT_ENV)', 'dist', true],

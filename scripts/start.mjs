@@ -45,8 +45,9 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     server.kill(signal);
   });
 }
-server.on('exit', (code, signal) => {
-  build?.stop();
+server.on('exit', async (code, signal) => {
+  // A build cut short removes its half-written folder before this process ends.
+  await build?.stop();
   process.exit(buildFailed || signal ? 1 : (code ?? 0));
 });
 
@@ -79,10 +80,19 @@ function startBuild() {
     },
     (error) => {
       clearInterval(ticker);
+      if (stopped) return;
       process.stderr.write(`${output.join('\n')}\n${error.message}; the server stops.\n`);
       buildFailed = true;
       server.kill('SIGTERM');
     },
   );
-  return { stop: () => (clearInterval(ticker), running.stop()) };
+  let stopped = false;
+  return {
+    stop() {
+      stopped = true;
+      clearInterval(ticker);
+      running.stop();
+      return running.done.catch(() => {});
+    },
+  };
 }
