@@ -1,19 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DIST, expectNoSeriousAxeFindings, settled, shot, withServer } from './support';
 
-// npm start serves this page while it builds the preview into the server's folder.
-const folder = mkdtempSync(path.join(tmpdir(), 'quorlen-e2e-building-'));
-const staticDir = path.join(folder, 'dist-start');
+// npm start serves this page while it builds the preview into the server's folder, which
+// does not exist until the second test puts a build there (one folder per worker).
+const staticDir = path.join(tmpdir(), `quorlen-e2e-building-${process.pid}`);
 const server = withServer({ staticDir, previewBuilding: true, seed: false });
 
-// The second test puts the build in place.
 test.describe.configure({ mode: 'serial' });
 
-test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
+test.afterAll(() => rmSync(staticDir, { recursive: true, force: true }));
 
 test('the building page says so in Arabic and English, in light and dark', async ({ page }) => {
   const violations: string[] = [];
