@@ -1,5 +1,5 @@
 // The app under the Android preset, its browser twins under the web preset (files named
-// *.web.test.ts, where imports resolve to the .web.ts variants), the reference server under Node.
+// *.web.test.ts, where imports resolve to the .web.ts variants), the reference server and the scripts under Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@shopify/flash-list|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-html4|character-entities-legacy|react-native-svg|react-native-webview|@callstack/.*|color(-string|-convert|-name)?))',
 ];
@@ -35,7 +35,7 @@ module.exports = {
     {
       displayName: 'server',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testEnvironment: 'node',
     },
   ],

@@ -1,22 +1,36 @@
 // Builds a web preview when it is missing, older than the sources, or made with other
-// build settings. `dist/` is the preview as shipped (npm start, the splash tests and
-// benchmarks); `dist-e2e/` is the browser tests' build, whose splash waits only briefly.
-import { execSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// build settings. `dist/` is the preview as shipped (the splash tests, benchmarks and
+// releases); `dist-e2e/` is the browser tests' build, whose splash waits only briefly;
+// `dist-start/` is npm start's quicker build of the same code.
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(fileURLToPath(import.meta.url), '..', '..');
-const sources = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'metro.config.js',
-  // The Babel configuration and our own plugins, as metro.config.js finds them.
-  ...readdirSync(root).filter((name) => /^babel\..+\.js$/.test(name)),
-  'package-lock.json',
-];
+const ROOT = join(fileURLToPath(import.meta.url), '..', '..');
+
+function sourcesOf(root) {
+  return [
+    'src',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'metro.config.js',
+    // The Babel configuration and our own plugins, as metro.config.js finds them.
+    ...readdirSync(root).filter((name) => /^babel\..+\.js$/.test(name)),
+    'package-lock.json',
+  ];
+}
 
 /**
  * Settings every export of this app is made with (package.json's export scripts and
@@ -29,8 +43,14 @@ export const EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+// npm start's preview runs the same code in production mode, only neither tree-shaken nor
+// minified: those two make up about two thirds of a cold build.
+const QUICK_EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+const QUICK_ARGS = ['--no-minify'];
+
 export const PREVIEW = { outDir: 'dist', env: {} };
 export const E2E_PREVIEW = { outDir: 'dist-e2e', env: { EXPO_PUBLIC_SPLASH_DELAY_MS: '300' } };
+export const START_PREVIEW = { outDir: 'dist-start', env: {}, quick: true };
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -44,38 +64,54 @@ function newest(path) {
   return latest;
 }
 
-const stampOf = (outDir) => join(root, outDir, '.build-settings.json');
-const settingsOf = (env) => JSON.stringify({ ...EXPORT_ENV, ...env });
+const STAMP = '.build-settings.json';
 
-function isFresh({ outDir, env }) {
-  const index = join(root, outDir, 'index.html');
-  if (!existsSync(index) || !existsSync(stampOf(outDir))) return false;
-  if (readFileSync(stampOf(outDir), 'utf8') !== settingsOf(env)) return false;
-  const changed = Math.max(...sources.map((s) => newest(join(root, s))));
+function settingsOf({ env, quick }) {
+  if (!quick) return JSON.stringify({ ...EXPORT_ENV, ...env });
+  return JSON.stringify({ ...QUICK_EXPORT_ENV, ...env, args: QUICK_ARGS });
+}
+
+/** True when `outDir` holds a build of the current sources made with the target's settings. */
+export function isFresh(target, root = ROOT) {
+  const index = join(root, target.outDir, 'index.html');
+  const stamp = join(root, target.outDir, STAMP);
+  if (!existsSync(index) || !existsSync(stamp)) return false;
+  if (readFileSync(stamp, 'utf8') !== settingsOf(target)) return false;
+  const changed = Math.max(...sourcesOf(root).map((s) => newest(join(root, s))));
   return statSync(index).mtimeMs > changed;
 }
 
-function command(outDir) {
-  return ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+/**
+ * What npm start serves: the shipped build when it is up to date (after `npm run build:web`
+ * or the browser tests), otherwise its own quicker one; `fresh` is false when that needs building.
+ */
+export function previewForStart(root = ROOT) {
+  if (isFresh(PREVIEW, root)) return { target: PREVIEW, fresh: true };
+  return { target: START_PREVIEW, fresh: isFresh(START_PREVIEW, root) };
 }
 
-function buildEnv(outDir, env) {
+function exportCommand(target, outDir) {
+  // The CLI itself rather than through npx, which would add its own start-up.
+  const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  return [process.execPath, [cli, ...args, ...(target.quick ? QUICK_ARGS : [])]];
+}
+
+function buildEnv(target) {
   // Each output keeps its own bundler cache, so two builds can run side by side.
-  const tmp = join(process.env.TMPDIR ?? '/tmp', `quorlen-build-${outDir}`);
+  const tmp = join(process.env.TMPDIR ?? '/tmp', `quorlen-build-${target.outDir}`);
   mkdirSync(tmp, { recursive: true });
-  return { ...process.env, ...EXPORT_ENV, TMPDIR: tmp, ...env };
+  const exportEnv = target.quick ? QUICK_EXPORT_ENV : EXPORT_ENV;
+  return { ...process.env, ...exportEnv, TMPDIR: tmp, ...target.env };
 }
 
 /** Builds synchronously; true when it built. */
 export function ensureWebBuild({ force = false, ...build } = {}) {
   const target = { ...PREVIEW, ...build };
   if (!force && isFresh(target)) return false;
-  execSync(`npx ${command(target.outDir).join(' ')}`, {
-    cwd: root,
-    stdio: 'inherit',
-    env: buildEnv(target.outDir, target.env),
-  });
-  writeFileSync(stampOf(target.outDir), settingsOf(target.env));
+  const [cmd, args] = exportCommand(target, target.outDir);
+  execFileSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env: buildEnv(target) });
+  writeFileSync(join(ROOT, target.outDir, STAMP), settingsOf(target));
   return true;
 }
 
@@ -84,18 +120,74 @@ export function ensureWebBuildAsync(build = PREVIEW) {
   const target = { ...PREVIEW, ...build };
   if (isFresh(target)) return Promise.resolve(false);
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', command(target.outDir), {
-      cwd: root,
+    const [cmd, args] = exportCommand(target, target.outDir);
+    const child = spawn(cmd, args, {
+      cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: buildEnv(target.outDir, target.env),
+      env: buildEnv(target),
     });
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`web build into ${target.outDir} failed (${code})`));
-      writeFileSync(stampOf(target.outDir), settingsOf(target.env));
+      writeFileSync(join(ROOT, target.outDir, STAMP), settingsOf(target));
       resolve(true);
     });
   });
+}
+
+/**
+ * Builds into a side folder and moves the finished build into `outDir` in one rename, so a
+ * server that waits for `outDir/index.html` never serves half a build. The old build goes at
+ * once. `onLine` gets the exporter's output line by line; `exporter` replaces the export
+ * command (the output folder is appended as `--output-dir <dir>`). Returns the finished
+ * promise and a stop function.
+ */
+export function buildInPlace(target, { root = ROOT, onLine = () => {}, exporter } = {}) {
+  const out = join(root, target.outDir);
+  const partial = `${out}.partial`;
+  rmSync(out, { recursive: true, force: true });
+  rmSync(partial, { recursive: true, force: true });
+  const [cmd, args] = exporter
+    ? [exporter[0], [...exporter.slice(1), '--output-dir', partial]]
+    : exportCommand(target, partial);
+  const child = spawn(cmd, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: buildEnv(target),
+  });
+  for (const stream of [child.stdout, child.stderr]) {
+    let rest = '';
+    stream.setEncoding('utf8');
+    stream.on('data', (chunk) => {
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop() ?? '';
+      lines.forEach((line) => onLine(line));
+    });
+    stream.on('end', () => rest && onLine(rest));
+  }
+  let stopped = false;
+  const done = new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code, signal) => {
+      // Expo's exporter ends with 0 when interrupted, so the page must be there too.
+      const complete = code === 0 && !stopped && existsSync(join(partial, 'index.html'));
+      if (!complete) {
+        rmSync(partial, { recursive: true, force: true });
+        const why = stopped ? 'stopped' : `failed (${signal ?? code})`;
+        reject(new Error(`web build into ${target.outDir} ${why}`));
+        return;
+      }
+      writeFileSync(join(partial, STAMP), settingsOf(target));
+      rmSync(out, { recursive: true, force: true });
+      renameSync(partial, out);
+      resolve();
+    });
+  });
+  const stop = () => {
+    stopped = true;
+    child.kill('SIGTERM');
+  };
+  return { done, stop };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

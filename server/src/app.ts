@@ -4,11 +4,11 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
-import { existsSync } from 'node:fs';
 import Module from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Context } from './context';
 import { openDatabase } from './db';
+import { previewReadiness, sendBuildingPage } from './buildingPage';
 import { REPO_ROOT } from './paths';
 import { FaultBoard } from './faults';
 import { removeUploadDebris } from './files';
@@ -186,7 +186,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send(envelope(status, message, null));
   });
 
-  const staticReady = existsSync(join(settings.staticDir, 'index.html'));
+  const building = options.previewBuilding ?? false;
+  const previewReady = previewReadiness(settings.staticDir);
+  const staticReady = building || previewReady();
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const clientRoute =
@@ -196,6 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       !path.startsWith('/__dev') &&
       !/\.[a-z0-9]+$/i.test(path);
     if (clientRoute) {
+      if (!previewReady()) return sendBuildingPage(reply);
       return reply
         .header('Cache-Control', 'no-cache')
         .type('text/html; charset=utf-8')
@@ -223,6 +226,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (staticReady) {
     await app.register(staticPlugin(), {
       root: settings.staticDir,
+      // While it is being built the folder may not exist yet.
+      suppressWarning: building,
       prefix: '/',
       index: 'index.html',
       setHeaders(res, path) {

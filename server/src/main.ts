@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     dataDir,
     dev,
     staticDir: env.STATIC_DIR,
+    previewBuilding: flag(env.PREVIEW_BUILDING),
     latestVersion: env.LATEST_VERSION || DEFAULTS.latestVersion,
     minVersion: env.MIN_VERSION || DEFAULTS.minVersion,
     tokenTtlSeconds: positiveInt(

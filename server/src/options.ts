@@ -7,6 +7,11 @@ export type ServerOptions = {
   dev: boolean;
   /** The web preview's build; served at "/" only when it exists. Default: <repo>/dist. */
   staticDir?: string;
+  /**
+   * The preview is being built into `staticDir`: until its index.html is there, pages answer
+   * a page that says so and reloads itself once the app is served.
+   */
+  previewBuilding?: boolean;
   latestVersion?: string;
   minVersion?: string;
   /** ISO 8601 release time of the latest version. */
@@ -42,7 +47,10 @@ export type Limits = {
 };
 
 export type Settings = Required<
-  Omit<ServerOptions, 'logStream' | 'sms' | 'staticDir' | 'printCodes' | 'limits'>
+  Omit<
+    ServerOptions,
+    'logStream' | 'sms' | 'staticDir' | 'previewBuilding' | 'printCodes' | 'limits'
+  >
 > & {
   staticDir: string;
   printCodes: boolean;
