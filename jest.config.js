@@ -22,6 +22,7 @@ const reactNative = {
 module.exports = {
   // A cold cache transforms a whole screen tree inside the first test that draws it.
   testTimeout: 60_000,
+  testSequencer: '<rootDir>/jest.sequencer.js',
   projects: [
     {
       ...reactNative,

@@ -3,6 +3,7 @@
 // services a test process cannot reach are faked, at their own seam; calls go over real
 // HTTP to the reference server.
 import {
+  configure,
   isHiddenFromAccessibility,
   render,
   screen,
@@ -28,6 +29,10 @@ import { deviceStore, SECURE_KEYS } from '../storage';
 import { viewCatchingTouchOf, type Rendered } from '../ui/testing/touches';
 import { navigationRef } from './navigation';
 import { start } from './start';
+
+// A screen's code is transformed when first drawn: on a cold cache and a busy machine that
+// takes seconds, so waits allow for it.
+configure({ asyncUtilTimeout: 20_000 });
 
 let server: TestServer;
 const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
@@ -67,7 +72,7 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 async function startApp(firstRoute: string) {
   const Root = start();
   render(<Root />);
-  await waitFor(() => expect(routeNames()).toEqual([firstRoute]), { timeout: 15_000 });
+  await waitFor(() => expect(routeNames()).toEqual([firstRoute]));
 }
 
 async function signInThroughApi(): Promise<void> {
@@ -106,7 +111,7 @@ test('from the start sequence through login to the home screen, where a tile tak
   await user.type(screen.getByLabelText('رقم الهاتف *'), DEMO_USER.localPhone);
   await user.type(screen.getByLabelText('كلمة المرور *'), DEMO_USER.password);
   await user.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-  await waitFor(() => expect(routeNames()).toEqual(['/home']), { timeout: 15_000 });
+  await waitFor(() => expect(routeNames()).toEqual(['/home']));
   expect(await deviceStore.readToken()).toEqual(expect.any(String));
   await screen.findByRole('heading', { name: 'خدمات الوزارة' });
 
