@@ -149,17 +149,25 @@ describe('the three pages of "/home"', () => {
       // The tiles are hidden with their page, yet stay mounted.
       const tile = hiddenOrNot(homePage(1), 'button', 'الاستعلام عن موقوف');
       expect(isHiddenFromAccessibility(tile)).toBe(shown !== 1);
-      if (shown !== 1) expect(viewCatchingTouchOf(tile)).not.toBeNull();
+      if (shown !== 1) {
+        expect(viewCatchingTouchOf(tile)).not.toBeNull();
+        await user.press(tile);
+        expect(routeNames()).toEqual(['/home']);
+      }
     },
   );
 
-  test('the hidden requests page keeps its loaded list while the home page is shown', async () => {
-    await waitFor(() =>
-      expect(
-        within(homePage(0)).queryAllByRole('button', { includeHiddenElements: true }).length,
-      ).toBeGreaterThan(1),
-    );
-    expect(isHiddenFromAccessibility(homePage(0))).toBe(true);
+  test('the hidden requests page keeps its loaded list, the same one it shows on its tab', async () => {
+    const cards = () =>
+      within(homePage(0)).queryAllByTestId('request-card', { includeHiddenElements: true });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const first = cards()[0]!;
+    expect(isHiddenFromAccessibility(first)).toBe(true);
+
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'طلباتي' }));
+    expect(cards()[0]).toBe(first);
+    expect(isHiddenFromAccessibility(first)).toBe(false);
+    expect(viewCatchingTouchOf(first)).toBeNull();
   });
 
   test('settings opens from the header bar; technical support opens mail without asking first', async () => {
