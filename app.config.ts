@@ -114,6 +114,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-location',
       'expo-asset',
       'expo-font',
+      // Android 11 and later: the links and files the app opens, in the manifest's <queries>.
+      './plugins/withIntentQueries.js',
       [
         'expo-build-properties',
         {

@@ -1,7 +1,8 @@
 // Generates the Android project of a release build in a temporary copy of the repository and
 // checks its manifest: no backups, no cleartext traffic, exactly the permissions the features
-// need, no exported component without a reason. Also checks that a release build without an
-// https API address stops at once. The repository itself is left untouched.
+// need, no exported component without a reason, a <queries> entry for every kind of link the
+// app hands to the system (Android 11 and later see no other apps). Also checks that a release
+// build without an https API address stops at once. The repository itself is left untouched.
 //   node scripts/check-android-manifest.mjs [--keep]
 import { spawnSync } from 'node:child_process';
 import {
@@ -29,6 +30,19 @@ const PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 const EXPORTED = { '.MainActivity': 'the launcher activity' };
+
+// Every link and file the app opens goes out as ACTION_VIEW: the update link and the
+// information pages' links (web, mail, phone), technical support (mail), an attachment
+// in the system viewer (a content address of any type).
+const VIEW = 'android.intent.action.VIEW';
+const QUERIED = [
+  { scheme: 'https' },
+  { scheme: 'http' },
+  { scheme: 'mailto' },
+  { scheme: 'tel' },
+  { scheme: 'content', mimeType: '*/*' },
+];
+const describeQuery = ({ scheme, mimeType }) => `${scheme}:${mimeType ? ` (${mimeType})` : ''}`;
 
 // Made for this check only: lets the Firebase plugins run; it names no real project.
 const STAND_IN_FIREBASE = {
@@ -121,7 +135,34 @@ export function manifestProblems(xml) {
       problems.push(`${m[1]} ${name} is exported without a reason`);
     }
   }
-  return { problems, asked };
+  const queried = queriedViews(xml);
+  for (const wanted of QUERIED) {
+    if (!queried.some((q) => q.scheme === wanted.scheme && q.mimeType === wanted.mimeType)) {
+      problems.push(`no <queries> entry for opening ${describeQuery(wanted)}`);
+    }
+  }
+  return { problems, asked, queried };
+}
+
+/** The ACTION_VIEW intents of <queries>: one entry per <data>, no host or path narrowing it. */
+function queriedViews(xml) {
+  const out = [];
+  for (const [queries] of xml.matchAll(/<queries\b[\s\S]*?<\/queries>/g)) {
+    for (const [intent] of queries.matchAll(/<intent\b[\s\S]*?<\/intent>/g)) {
+      const actions = [...intent.matchAll(/<action\b[^>]*>/g)].map((m) =>
+        attr(m[0], 'android:name'),
+      );
+      if (!actions.includes(VIEW)) continue;
+      for (const [data] of intent.matchAll(/<data\b[^>]*>/g)) {
+        if (/android:(host|path\w*)=/.test(data)) continue;
+        out.push({
+          scheme: attr(data, 'android:scheme'),
+          mimeType: attr(data, 'android:mimeType'),
+        });
+      }
+    }
+  }
+  return out;
 }
 
 function main() {
@@ -153,7 +194,7 @@ function main() {
       process.exit(1);
     }
     const xml = readFileSync(manifestPath, 'utf8');
-    const { problems, asked } = manifestProblems(xml);
+    const { problems, asked, queried } = manifestProblems(xml);
     const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
     if (
       !gradle.includes(`applicationId '${PACKAGE}'`) &&
@@ -173,7 +214,7 @@ function main() {
       process.exitCode = 1;
     } else {
       process.stdout.write(
-        `Android manifest check passed (${seconds} s): allowBackup false, no cleartext, permissions ${asked.join(', ')}\n`,
+        `Android manifest check passed (${seconds} s): allowBackup false, no cleartext, permissions ${asked.join(', ')}; queries ${[...new Set(queried.map(describeQuery))].join(', ')}\n`,
       );
     }
   } finally {

@@ -28,8 +28,9 @@ export function HomeScreen() {
           {([0, 1, 2] as const).map((i) => (
             <View
               key={i}
-              style={[styles.page, i !== page && styles.hidden]}
+              style={[styles.page, i === page ? styles.shown : styles.hidden]}
               testID={`home-page-${i}`}
+              {...(i === page ? null : HIDDEN_PAGE)}
             >
               {hosted[i]}
             </View>
@@ -46,7 +47,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   shown: { zIndex: 1 },
-  // Kept mounted and laid out (so a list keeps its size, window and scroll) but out
-  // of sight, touch, focus and the accessibility tree.
+  // Kept mounted and laid out (so a list keeps its size, window and scroll) but out of sight.
   hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 },
 });
+
+// A transparent view on a device still takes touches and is still read by TalkBack:
+// a hidden page lets every touch through and leaves the accessibility tree.
+const HIDDEN_PAGE = {
+  pointerEvents: 'none',
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;

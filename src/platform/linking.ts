@@ -1,22 +1,14 @@
 // Opening links outside the application. Only web and mail links are opened:
 // a link from a server answer must not start an arbitrary app by its scheme.
-import { canOpenUrl, openUrl } from './impl/linking';
+// Nothing asks the system first whether a link can be opened: since Android 11 it answers
+// "no" for every app the manifest's <queries> do not name. Opening fails by itself instead.
+import { openUrl } from './impl/linking';
 
 const ALLOWED = /^(https?:\/\/|mailto:)/i;
 
 export const isOpenableLink = (url: string): boolean => ALLOWED.test(url.trim());
 
-/** Whether the system has something that can open the link. */
-export async function canOpen(url: string): Promise<boolean> {
-  if (!isOpenableLink(url)) return false;
-  try {
-    return await canOpenUrl(url.trim());
-  } catch {
-    return false;
-  }
-}
-
-/** Opens the link in the system's handler (browser, store); false when it could not. */
+/** Opens the link in the system's handler (browser, store); false when none took it. */
 export async function openExternal(url: string): Promise<boolean> {
   if (!isOpenableLink(url)) return false;
   try {

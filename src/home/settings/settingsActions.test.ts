@@ -29,10 +29,16 @@ describe('support mail', () => {
     expect(crashes).toEqual([]);
   });
 
-  test('without a mail application the error goes to the uncaught handler only', async () => {
+  test('opens without asking first: Android 11 and later say "no" for apps the manifest does not name', async () => {
     canOpenURL.mockResolvedValue(false);
     await openSupportMail('help@quorlen.example');
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openURL).toHaveBeenCalledWith('mailto:help@quorlen.example');
+    expect(crashes).toEqual([]);
+  });
+
+  test('without a mail application the error goes to the uncaught handler only', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await openSupportMail('help@quorlen.example');
     expect(crashes).toEqual([new Error('لا يمكن فتح تطبيق الإيميل')]);
   });
 });

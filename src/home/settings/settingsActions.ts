@@ -2,17 +2,18 @@ import { config } from '../../app/config';
 import { reportUncaught } from '../../app/crashHooks';
 import { restartApp } from '../../app/restart';
 import type { ThemeSettings } from '../../app/settings';
-import { canOpen, openExternal } from '../../platform/linking';
+import { openExternal } from '../../platform/linking';
 import { deviceStore, PREF_KEYS } from '../../storage';
 import { NO_MAIL_APP } from './settingsItems';
 
 /**
- * A new message to technical support, no subject, no body. With no mail
- * application the error goes to the handler of uncaught errors only.
+ * A new message to technical support, no subject, no body. The system is not asked
+ * first (Android 11 and later answer "no" for apps the manifest does not name): a link
+ * no mail application takes fails to open, and that error goes to the handler of
+ * uncaught errors only.
  */
 export async function openSupportMail(address: string = config.supportEmail): Promise<void> {
-  const uri = `mailto:${address}`;
-  if (!(await canOpen(uri)) || !(await openExternal(uri))) reportUncaught(new Error(NO_MAIL_APP));
+  if (!(await openExternal(`mailto:${address}`))) reportUncaught(new Error(NO_MAIL_APP));
 }
 
 /** Stores the language and starts the application again from the splash. */

@@ -1,4 +1,4 @@
 import { Linking } from 'react-native';
 
-export const canOpenUrl = (url: string): Promise<boolean> => Linking.canOpenURL(url);
+// Rejects when no app takes the link (ActivityNotFoundException).
 export const openUrl = (url: string): Promise<void> => Linking.openURL(url);

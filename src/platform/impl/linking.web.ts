@@ -1,6 +1,4 @@
 // The browser opens links in a new tab; a popup blocker is the only way it fails.
-export const canOpenUrl = async (): Promise<boolean> => true;
-
 export async function openUrl(url: string): Promise<void> {
   const opened = globalThis.window?.open(url, '_blank', 'noopener,noreferrer');
   // With "noopener" some browsers return null even though the tab opened.
