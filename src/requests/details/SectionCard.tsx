@@ -79,9 +79,9 @@ function LineView({ line }: { line: Line }) {
   );
 }
 
-// A date-time keeps its left-to-right order inside right-to-left text.
+// A date or date-time keeps its left-to-right order inside right-to-left text.
 const isolated = (value: string) =>
-  /^\d{4}\/\d{2}\/\d{2} - /.test(value) ? `\u2066${value}\u2069` : value;
+  /^\d{4}\/\d{2}\/\d{2}(\s|$)/.test(value) ? `\u2066${value}\u2069` : value;
 
 function RowView({ row, half }: { row: ValueRow; half: boolean }) {
   return (
