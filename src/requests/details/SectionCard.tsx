@@ -85,7 +85,7 @@ const isolated = (value: string) =>
 
 function RowView({ row, half }: { row: ValueRow; half: boolean }) {
   return (
-    <View style={[styles.row, half ? styles.half : styles.full]}>
+    <View style={[styles.row, half ? styles.half : styles.full]} testID="value-row">
       <Icon name={row.icon} size={20} color={greenSwatch[600]} style={styles.rowIcon} />
       <View style={styles.rowTexts}>
         <Text style={styles.label}>{row.label}</Text>
