@@ -284,10 +284,20 @@ async function expectMarkersBesideTheirTime(page: Page) {
 
 /** Scrolls the details to their end with the wheel, as far as they go. */
 async function scrollToEnd(page: Page) {
-  const box = (await page.getByTestId('section-request').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Over the middle of the page, where the sections scroll.
+  await page.mouse.move(195, 420);
   await page.mouse.wheel(0, 5000);
   await settled(page);
+}
+
+/** A picture with the additional details at the top, then one of the end. */
+async function shotsDown(page: Page, name: string) {
+  await shot(page, name);
+  const additional = (await page.getByTestId('section-additional').boundingBox())!;
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, additional.y - 130);
+  await settled(page);
+  await shot(page, `${name}-middle`);
 }
 
 /** Scrolled to the end, nothing of the content lies under the floating toggle. */
@@ -353,8 +363,8 @@ for (const type of ['security', 'missing', 'no_objection'] as const) {
     await compareWithForm(page, type, record, 'ar');
     await expectMarkersBesideTheirTime(page);
     await expectDescriptionFullWidth(page, (STEP2[type].at(-1)!.input as { text: string }).text);
-    await shot(page, `details-filed-${type}-ar`);
     await expectNoSeriousAxeFindings(page, `${type} details as filed (ar)`);
+    await shotsDown(page, `details-filed-${type}-ar`);
     await expectContentClearOfToggle(page, true);
     await shot(page, `details-filed-${type}-ar-end`);
 
@@ -369,13 +379,9 @@ for (const type of ['security', 'missing', 'no_objection'] as const) {
         await compareWithForm(other.page, type, record, language);
         await expectMarkersBesideTheirTime(other.page);
         const name = `details-filed-${type}-${language}${dark ? '-dark' : ''}`;
-        await shot(other.page, name);
-        if (!dark) {
-          await expectNoSeriousAxeFindings(other.page, `${type} details as filed (${language})`);
-          await expectContentClearOfToggle(other.page, language === 'ar');
-        } else {
-          await scrollToEnd(other.page);
-        }
+        await expectNoSeriousAxeFindings(other.page, `${name} details as filed`);
+        await shotsDown(other.page, name);
+        await expectContentClearOfToggle(other.page, language === 'ar');
         await shot(other.page, `${name}-end`);
       } finally {
         await other.close();
