@@ -138,8 +138,6 @@ const optDate = (local: boolean) =>
     .string()
     .nullish()
     .transform((v) => (v == null ? undefined : toDate(v, local)));
-const dateOrNow = (local: boolean) =>
-  optDate(local).transform((v) => v ?? { epochMs: NOW, isUtc: false });
 const asObject = <T extends z.ZodType>(schema: T) =>
   z
     .unknown()
@@ -166,7 +164,7 @@ const complaintSchema = z
     last_name: text(),
     father_name: text(),
     mother_name: text(),
-    date_birth: dateOrNow(false),
+    date_birth: optDate(false),
     place_birth: text(),
     phone_number: text(),
     type_of_complaint_id: text('general'),
@@ -222,9 +220,9 @@ const complaintSchema = z
     missing_details: asObject(
       z.object({
         alkaid: text(),
-        last_seen_or_communicate: dateOrNow(false),
+        last_seen_or_communicate: optDate(false),
         last_visit_location: text(),
-        date_of_lost: dateOrNow(false),
+        date_of_lost: optDate(false),
         place_of_lost: text(),
         description: text(),
         belonged_party: text(),
@@ -248,8 +246,8 @@ const complaintSchema = z
         ...stamps,
       }),
     ),
-    created_at: dateOrNow(true),
-    updated_at: dateOrNow(true),
+    created_at: optDate(true),
+    updated_at: optDate(true),
     in_progress_at: optDate(true),
     resolved_at: optDate(true),
     rejected_at: optDate(true),
@@ -334,7 +332,7 @@ const parseOnlyRun = () => {
   sink += (JSON.parse(body) as { data: unknown[] }).data.length;
 };
 const parseAndReadRun = () => {
-  const r = readComplaints((JSON.parse(body) as { data: unknown[] }).data, NOW);
+  const r = readComplaints((JSON.parse(body) as { data: unknown[] }).data);
   if (r.kind !== 'ok') throw new Error(r.message);
   sink += r.value.length;
 };
@@ -353,7 +351,7 @@ const parseAndRead = median(rounds.read);
 const parseAndZod = median(rounds.zod);
 
 // Both readers must agree, or the comparison means nothing.
-const ours = readComplaints((JSON.parse(body) as { data: unknown[] }).data, NOW);
+const ours = readComplaints((JSON.parse(body) as { data: unknown[] }).data);
 const theirs = pageSchema.parse(JSON.parse(body)).data;
 if (
   ours.kind !== 'ok' ||

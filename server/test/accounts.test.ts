@@ -184,6 +184,19 @@ describe('POST /auth/verify', () => {
     expect(me.body.data.phone_number).toBe(phone);
   });
 
+  test('an account that never gave a gender keeps none: null in every answer', async () => {
+    const phone = freshPhone();
+    const registered = await api.post('/api/v1/auth/register', registration(phone));
+    expect(registered.body.data.gender).toBeNull();
+    const verified = await api.post('/api/v1/auth/verify', {
+      phone_number: phone,
+      otp: await api.otp(phone),
+    });
+    expect(verified.body.data.gender).toBeNull();
+    const me = await api.get('/api/v1/user/me', verified.body.data.token);
+    expect(me.body.data).toHaveProperty('gender', null);
+  });
+
   test('a code works once', async () => {
     const phone = freshPhone();
     await api.post('/api/v1/auth/register', registration(phone));

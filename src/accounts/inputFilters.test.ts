@@ -15,26 +15,35 @@ const typeKeys = (filter: InputFilter, keys: string, start = ''): string =>
 const paste = (filter: InputFilter, text: string, start = ''): string => filter(start, text);
 
 describe('phone field', () => {
+  // Every form the number is written in ends as its nine local digits beside "+963".
   test.each([
-    ['a national number with a leading zero keeps its last nine digits', '0912345678', '912345678'],
     ['nine digits', '912345678', '912345678'],
+    ['a national number with its leading zero', '0912345678', '912345678'],
+    ['the international form without "+"', '963912345678', '912345678'],
+    ['the international form with "+" and spaces', '+963 912 345 678', '912345678'],
+    ['"00963" and the number', '00963912345678', '912345678'],
+    ['a nine-digit number that begins like the code', '963912345', '963912345'],
     ['more than nine are cut at nine', '91234567890', '912345678'],
     ['letters and spaces are dropped', '9a1 2-3', '9123'],
-    ['a first digit other than 9 is refused', '8912', '912'],
-    ['Arabic-Indic digits are folded', '٩١٢۳۴۵', '912345'],
+    ['a first digit other than 9 or a lead is refused', '8912', '912'],
+    ['Arabic-Indic digits are folded', '٠٩١٢۳۴۵۶۷۸', '912345678'],
   ])('typing key by key: %s', (_name, keys, expected) => {
     expect(typeKeys(filterPhoneInput, keys)).toBe(expected);
   });
 
   test.each([
-    ['a national number starting with 0 leaves the field empty', '0912345678', '', ''],
-    ['the same paste keeps what the field had', '0912345678', '91', '91'],
+    ['a national number starting with 0', '0912345678', '', '912345678'],
+    ['the same paste over what the field had', '0912345678', '91', '912345678'],
     ['three groups separated by spaces', '912 345 678', '', '912345678'],
-    // Cut to nine before the "9" rule, so the country code's digits stay in front.
-    ['the international form keeps its first nine digits', '+963 912 345 678', '', '963912345'],
+    ['the international form', '+963 912 345 678', '', '912345678'],
+    ['"00963" with dashes', '00963-912-345-678', '', '912345678'],
+    ['brackets around the trunk zero', '(0)912-345-678', '', '912345678'],
+    ['a number being written stays as typed', '0912', '', '0912'],
     ['ten digits starting with 9 are cut at nine', '9123456789', '', '912345678'],
     ['Arabic-Indic digits', '٩١٢٣٤٥٦٧٨', '', '912345678'],
     ['text without digits empties the field', 'abc', '912', ''],
+    ['a foreign number is refused', '+44 20 7946 0958', '912', '912'],
+    ['"0" and ten digits can no longer become a number', '09123456789', '91', '91'],
   ])('pasting: %s', (_name, text, start, expected) => {
     expect(paste(filterPhoneInput, text, start)).toBe(expected);
   });
@@ -43,7 +52,8 @@ describe('phone field', () => {
     ['deleting the last character', '91', '9', '9'],
     ['deleting everything', '912', '', ''],
     ['deleting the leading 9 of "912" is refused', '912', '12', '912'],
-    ['a 0 typed before the 9 is refused', '912', '0912', '912'],
+    ['a 0 typed before the 9 is kept: the number is being written', '912', '0912', '0912'],
+    ['an 8 typed before the 9 is refused', '912', '8912', '912'],
   ])('editing: %s', (_name, previous, next, expected) => {
     expect(filterPhoneInput(previous, next)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 // Edit filters for text fields: each takes the text before the edit and the
 // edited text, and returns the text the field should show.
 
-import { digitsOf } from './phone';
+import { digitsOf, mayBecomeSyrianMobile, syrianMobileDigits } from './phone';
 
 export type InputFilter = (previous: string, next: string) => string;
 
@@ -9,13 +9,20 @@ export const PHONE_MAX_LENGTH = 9;
 export const NATIONAL_NUMBER_MAX_LENGTH = 11;
 
 /**
- * Local mobile number: digits only, then at most nine, then empty or
- * starting with "9". The order matters: a pasted "0912345678" is cut to
- * "091234567" before the "9" rule refuses it, so the field keeps its old text.
+ * Mobile number: every form a number is written in is taken, and the field holds
+ * its nine local digits beside "+963" as soon as it is complete ("0955123456",
+ * "+963 955 123 456" and "955123456" all leave "955123456"). While it is being
+ * written the digits stay as typed, as long as more digits could still complete
+ * it; any other edit keeps the field's old text. A longer text that can no longer
+ * become a number is cut at nine digits when those start with "9".
  */
 export const filterPhoneInput: InputFilter = (previous, next) => {
-  const cut = digitsOf(next).slice(0, PHONE_MAX_LENGTH);
-  return cut === '' || cut.startsWith('9') ? cut : previous;
+  const local = syrianMobileDigits(next);
+  if (local !== null) return local;
+  const digits = digitsOf(next);
+  if (mayBecomeSyrianMobile(digits)) return digits;
+  const cut = digits.slice(0, PHONE_MAX_LENGTH);
+  return cut.startsWith('9') ? cut : previous;
 };
 
 export const filterNationalNumber: InputFilter = (_previous, next) =>

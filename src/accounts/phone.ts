@@ -40,24 +40,48 @@ export function localPhoneToInternational(text: string): string {
 }
 
 const isSyrianMobile = (digits: string): boolean => /^9[0-9]{8}$/.test(digits);
+const SYRIAN_INTERNATIONAL = /^\+9639[0-9]{8}$/;
+
+/**
+ * The nine local digits of a Syrian mobile number written in any form the fields
+ * take: the nine digits themselves (as the fields have always held them), or any
+ * form `normalizePhone` turns into "+963" and nine digits ("09…", "+963 9…",
+ * "00963…", Arabic-Indic digits). Null when the text is no such number.
+ */
+export function syrianMobileDigits(text: string): string | null {
+  const digits = digitsOf(text.trim());
+  if (isSyrianMobile(digits)) return digits;
+  const international = normalizePhone(text);
+  return SYRIAN_INTERNATIONAL.test(international) ? international.slice(SYRIA_CODE.length) : null;
+}
+
+// What may stand before the nine digits in a form `normalizePhone` takes.
+const LEADS = ['', '0', '00', '000', '963', '0963', '00963', '000963'];
+
+/** Whether more digits typed after these could still make a Syrian mobile number. */
+export function mayBecomeSyrianMobile(digits: string): boolean {
+  return LEADS.some((lead) => {
+    if (lead.startsWith(digits)) return true;
+    if (!digits.startsWith(lead)) return false;
+    const rest = digits.slice(lead.length);
+    return rest.length <= 9 && rest.startsWith('9');
+  });
+}
 
 export const LOGIN_PHONE_INVALID = 'يجب إدخال رقم هاتف سوري صحيح (9xxxxxxxx)';
 
-/** Login: the trimmed text's digits must be nine starting with "9"; gives the international form. */
+/** Login: a Syrian mobile number in any form the field takes; gives the international form. */
 export function checkLoginPhone(text: string): Result<string> {
-  const digits = digitsOf(text.trim());
-  return isSyrianMobile(digits) ? ok(SYRIA_CODE + digits) : invalid(LOGIN_PHONE_INVALID);
+  const digits = syrianMobileDigits(text);
+  return digits ? ok(SYRIA_CODE + digits) : invalid(LOGIN_PHONE_INVALID);
 }
 
 export const RESET_PHONE_EMPTY = 'أدخل رقم الهاتف';
 export const RESET_PHONE_INVALID = 'أدخل رقم هاتف سوري صحيح (9 أرقام يبدأ بـ 9)';
 
-/**
- * Forgotten password: the trimmed text itself must be nine digits starting
- * with "9" (no characters are dropped here); gives the international form.
- */
+/** Forgotten password: as at login, a Syrian mobile number in any form; gives the international form. */
 export function checkResetPhone(text: string): Result<string> {
-  const trimmed = foldArabicDigits(text.trim());
-  if (trimmed === '') return invalid(RESET_PHONE_EMPTY);
-  return isSyrianMobile(trimmed) ? ok(SYRIA_CODE + trimmed) : invalid(RESET_PHONE_INVALID);
+  if (text.trim() === '') return invalid(RESET_PHONE_EMPTY);
+  const digits = syrianMobileDigits(text);
+  return digits ? ok(SYRIA_CODE + digits) : invalid(RESET_PHONE_INVALID);
 }

@@ -36,6 +36,8 @@ describe('registration checks', () => {
     ['an eight-digit phone', { phone: '91234567' }, PHONE_REQUIRED],
     ['an empty phone', { phone: '' }, PHONE_REQUIRED],
     ['a ten-character phone', { phone: '9123456789' }, PHONE_NINE],
+    // Nine characters, but a national number half written.
+    ['a number still being written', { phone: '091234567' }, PHONE_NINE],
   ])('%s', (_name, patch, message) => {
     expect(checkRegistration({ ...valid, ...patch })).toEqual({ message, durationMs: 2000 });
   });

@@ -1,4 +1,5 @@
 import { checkPasswordRules, PASSWORD_RULES_BAR_MS, passwordRulesMessage } from './passwordRules';
+import { syrianMobileDigits } from './phone';
 
 /** The registration form as typed, before anything is trimmed. */
 export type RegistrationForm = {
@@ -33,7 +34,12 @@ const TEXT_CHECKS: readonly {
   { fails: (f) => length(f.motherName) < 2, message: 'اسم الأم يجب أن يتكون من حرفين على الأقل' },
   { fails: (f) => length(f.nationalNumber) < 11, message: 'رقم الوطني يجب أن يتكون من 11 رقم' },
   { fails: (f) => length(f.phone) < 9, message: 'رقم الهاتف مطلوب' },
-  { fails: (f) => length(f.phone) !== 9, message: 'رقم الهاتف يجب أن يتكون من 9 أرقام' },
+  // The field holds the nine digits once a number in any form is complete; a partly
+  // written one ("095512345") is nine characters long but no number yet.
+  {
+    fails: (f) => length(f.phone) !== 9 || syrianMobileDigits(f.phone) === null,
+    message: 'رقم الهاتف يجب أن يتكون من 9 أرقام',
+  },
 ];
 
 /** The first failing local check of the registration form, or null when it may be sent. */

@@ -122,7 +122,7 @@ describe('login screen', () => {
   });
 
   describe('phone field filters', () => {
-    test('typing a ten-digit number starting with "09" key by key keeps its last nine digits', () => {
+    test('typing a ten-digit number starting with "09" key by key leaves its nine digits', () => {
       renderLogin();
       let text = '';
       for (const key of '0912345678') {
@@ -133,7 +133,8 @@ describe('login screen', () => {
     });
 
     test.each([
-      ['the same ten digits pasted at once', '0912345678', ''],
+      ['the same ten digits pasted at once', '0912345678', '912345678'],
+      ['the international form', '+963 912 345 678', '912345678'],
       ['nine digits in three groups', '912 345 678', '912345678'],
       ['Arabic-Indic digits, folded first', '٩١٢٣٤٥٦٧٨', '912345678'],
       ['letters and signs dropped', '9a1-2', '912'],
@@ -143,7 +144,7 @@ describe('login screen', () => {
       expect(phoneField().props.value).toBe(shown);
     });
 
-    test('an edit that would not begin with "9" is refused and the previous text stays', () => {
+    test('an edit that can no longer become a number is refused and the previous text stays', () => {
       renderLogin();
       fireEvent.changeText(phoneField(), '91');
       fireEvent.changeText(phoneField(), '891');

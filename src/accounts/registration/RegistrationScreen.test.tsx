@@ -173,8 +173,8 @@ describe('input filters', () => {
     ['nationalNumber', ['٠١٢٣٤٥٦٧٨٩٠١٢'], '01234567890'],
     ['nationalNumber', ['12-34'], '1234'],
     ['phone', ['٩٥٥'], '955'],
-    ['phone', ['95', '095'], '95'],
-    ['phone', ['0912345678'], ''],
+    ['phone', ['95', '895'], '95'],
+    ['phone', ['0912345678'], '912345678'],
     ['email', ['a b@c.d '], 'ab@c.d'],
     ['password', ['Ab 1\t!'], 'Ab1!'],
   ])('%s: %j shows %j', (field, edits, shown) => {

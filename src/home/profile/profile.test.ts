@@ -25,8 +25,13 @@ describe('texts of the profile page', () => {
   test.each([
     ['male', 'ذكر', 'Male'],
     ['female', 'أنثى', 'Female'],
-    [null, 'أنثى', 'Female'],
-    ['Male', 'أنثى', 'Female'],
+    ['Male', 'ذكر', 'Male'],
+    [' FEMALE ', 'أنثى', 'Female'],
+    // No gender given: nothing is made up.
+    [null, '', ''],
+    ['', '', ''],
+    ['x', '', ''],
+    ['toString', '', ''],
   ])('gender %j', (gender, ar, en) => {
     expect(genderText(gender, true)).toBe(ar);
     expect(genderText(gender, false)).toBe(en);

@@ -17,10 +17,13 @@ export const PROFILE_LABELS = {
 const MALE: Pair = { ar: 'ذكر', en: 'Male' };
 const FEMALE: Pair = { ar: 'أنثى', en: 'Female' };
 
-/** "male" is male; any other value, none too, is female. */
+const GENDERS: Readonly<Record<string, Pair>> = { male: MALE, female: FEMALE };
+
+/** "male" or "female", in any case; nothing for no gender or a code we do not know. */
 export function genderText(gender: string | null, arabic: boolean): string {
-  const pair = gender === 'male' ? MALE : FEMALE;
-  return arabic ? pair.ar : pair.en;
+  const code = gender?.trim().toLowerCase() ?? '';
+  const pair = Object.hasOwn(GENDERS, code) ? GENDERS[code] : undefined;
+  return pair ? (arabic ? pair.ar : pair.en) : '';
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -34,6 +34,10 @@ import { useRequestDetailsController } from './detailsServices';
 import { SectionCard } from './SectionCard';
 
 const ENTRY_MS = 800;
+const FAB_SIZE = 56;
+const FAB_MARGIN = 24;
+// Scrolled to the end, the last card stops this far above the floating toggle.
+const CLEAR_OF_FAB = 16;
 
 type Flags = Record<SectionKey, boolean>;
 const allFlags = (on: boolean): Flags =>
@@ -211,13 +215,18 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   grey: { color: '#757575', fontSize: 16, textAlign: 'center' },
-  sections: { padding: 16, paddingTop: 0, paddingBottom: 96, gap: 14 },
+  sections: {
+    padding: 16,
+    paddingTop: 0,
+    paddingBottom: FAB_MARGIN + FAB_SIZE + CLEAR_OF_FAB,
+    gap: 14,
+  },
   fab: {
     position: 'absolute',
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: FAB_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: brandColors.green,
     alignItems: 'center',
     justifyContent: 'center',
@@ -227,8 +236,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  fabLeft: { left: 24 },
-  fabRight: { right: 24 },
+  fabLeft: { left: FAB_MARGIN },
+  fabRight: { right: FAB_MARGIN },
   attachment: {
     paddingVertical: 8,
     gap: 4,

@@ -79,13 +79,13 @@ function LineView({ line }: { line: Line }) {
   );
 }
 
-// A date-time keeps its left-to-right order inside right-to-left text.
+// A date or date-time keeps its left-to-right order inside right-to-left text.
 const isolated = (value: string) =>
-  /^\d{4}\/\d{2}\/\d{2} - /.test(value) ? `\u2066${value}\u2069` : value;
+  /^\d{4}\/\d{2}\/\d{2}(\s|$)/.test(value) ? `\u2066${value}\u2069` : value;
 
 function RowView({ row, half }: { row: ValueRow; half: boolean }) {
   return (
-    <View style={[styles.row, half ? styles.half : styles.full]}>
+    <View style={[styles.row, half ? styles.half : styles.full]} testID="value-row">
       <Icon name={row.icon} size={20} color={greenSwatch[600]} style={styles.rowIcon} />
       <View style={styles.rowTexts}>
         <Text style={styles.label}>{row.label}</Text>

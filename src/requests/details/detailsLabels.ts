@@ -1,3 +1,4 @@
+import { EMPLOYER_OPTIONS } from '../../complaints/referenceLists';
 import { wallClock, type ComplaintModel, type RecordDateTime } from '../record';
 
 export type Pair = { ar: string; en: string };
@@ -5,7 +6,8 @@ const pick = (pair: Pair, arabic: boolean) => (arabic ? pair.ar : pair.en);
 
 const TYPE_RULES: readonly [readonly string[], Pair][] = [
   [['security', 'عامة'], { ar: 'عامة', en: 'Security' }],
-  [['missing', 'مفقودين'], { ar: 'الاستعلام عن المفقودين', en: 'Missing' }],
+  // As the home tile and the form name it.
+  [['missing', 'مفقودين'], { ar: 'الاستعلام عن موقوف', en: 'Missing' }],
   [['no_objection', 'مانع'], { ar: 'طلب ازالة منع سفر', en: 'No Objection for Travel' }],
   [['general', 'عامة'], { ar: 'العامة', en: 'General' }],
   [['re_hiring', 'إعادة توظيف'], { ar: 'اعادة توظيف في Velmont', en: 'Re Hiring in the Velmont' }],
@@ -59,17 +61,18 @@ export function statusChipColor(label: string): string {
   return CHIP_COLORS.darkGreen;
 }
 
+// The citizen sees the choice as the form offered it; in English, in English.
 const EMPLOYERS: Record<string, Pair> = {
-  velmont: { ar: 'Velmont', en: 'velmont' },
-  mod: { ar: 'وزارة الدفاع', en: 'mod' },
-  other: { ar: 'اخر', en: 'other' },
+  velmont: { ar: 'Velmont', en: 'Velmont' },
+  mod: { ar: 'وزارة الدفاع', en: 'Ministry of Defence' },
+  other: { ar: 'جهة أخرى', en: 'Other' },
 };
 
-/** This screen's own employer labels; any other value unchanged. */
+/** The employer as the form's choice named it; any other value unchanged. */
 export function employerLabel(worksAt: string, arabic: boolean): string {
-  return Object.prototype.hasOwnProperty.call(EMPLOYERS, worksAt)
-    ? pick(EMPLOYERS[worksAt]!, arabic)
-    : worksAt;
+  if (!Object.prototype.hasOwnProperty.call(EMPLOYERS, worksAt)) return worksAt;
+  const pair = EMPLOYERS[worksAt]!;
+  return arabic ? (EMPLOYER_OPTIONS.find((o) => o.value === worksAt)?.label ?? pair.ar) : pair.en;
 }
 
 const KINDS: Record<string, Pair> = {
@@ -94,21 +97,33 @@ export const shownPhone = (phone: string): string =>
   phone.startsWith('+963') ? `0${phone.slice(4)}` : phone;
 
 const two = (n: number) => String(n).padStart(2, '0');
+const NO_BREAK = '\u00A0';
+/** At least four digits, a minus before a year before year 0. */
+const yearShown = (y: number) => (y < 0 ? '-' : '') + String(Math.abs(y)).padStart(4, '0');
+
+const slashedDay = (value: RecordDateTime) => {
+  const w = wallClock(value);
+  return `${yearShown(w.year)}/${two(w.month)}/${two(w.day)}`;
+};
 
 /**
  * "yyyy/MM/dd - hh:mm a": the 12-hour clock and the day-period marker of the
- * language (ص / م in Arabic, AM / PM in English).
+ * language (ص / م in Arabic, AM / PM in English), in the device's zone. A narrow
+ * column may break the line after the dash only: the marker stays with its time.
  */
 export function detailsDateTime(value: RecordDateTime, arabic: boolean): string {
   const w = wallClock(value);
   const hour12 = w.hour % 12 === 0 ? 12 : w.hour % 12;
   const morning = w.hour < 12;
   const marker = arabic ? (morning ? 'ص' : 'م') : morning ? 'AM' : 'PM';
-  return `${String(w.year).padStart(4, '0')}/${two(w.month)}/${two(w.day)} - ${two(hour12)}:${two(w.minute)} ${marker}`;
+  return `${slashedDay(value)}${NO_BREAK}- ${two(hour12)}:${two(w.minute)}${NO_BREAK}${marker}`;
 }
+
+/** A date-only value in the screen's pattern, without an invented time: "yyyy/MM/dd". */
+export const detailsDate = (value: RecordDateTime): string => slashedDay(value);
 
 /** Year-month-day with two-digit month and day: the date of birth. */
 export function birthDate(value: RecordDateTime): string {
   const w = wallClock(value);
-  return `${w.year}-${two(w.month)}-${two(w.day)}`;
+  return `${yearShown(w.year)}-${two(w.month)}-${two(w.day)}`;
 }

@@ -5,6 +5,7 @@ import {
   attachmentKindLabel,
   birthDate,
   derivedStatus,
+  detailsDate,
   detailsDateTime,
   detailsTypeLabel,
   employerLabel,
@@ -105,10 +106,22 @@ function tidy(lines: Line[]): Line[] {
 
 const L = (ar: string, en: string): Pair => ({ ar, en });
 
+// Values the citizen typed are named as the form asked for them.
+const DESCRIPTION = L('وصف الطلب', 'Description of the request');
+/** What the form sends where the citizen gave nothing: no value of theirs. */
+const UNSPECIFIED = 'غير محدد';
+
+/** The value, unless it only repeats one already shown or is the form's placeholder. */
+const fresh = (value: string, ...shown: (string | undefined)[]): string | undefined =>
+  value === UNSPECIFIED || shown.includes(value) ? undefined : value;
+
+const fullName = (c: ComplaintModel) =>
+  [c.agentFirstName, c.agentLastName].filter((n) => n !== undefined && n !== '').join(' ');
+
 function personal(c: ComplaintModel, arabic: boolean): Line[] {
   const b = builder(arabic);
   b.line(
-    [L('الاسم', 'Name'), c.agentFirstName, 'account'],
+    [L('الاسم الأول', 'First Name'), c.agentFirstName, 'account'],
     [L('النسبة', 'Last Name'), c.agentLastName, 'account-outline'],
   );
   b.divider();
@@ -130,20 +143,19 @@ function personal(c: ComplaintModel, arabic: boolean): Line[] {
     [L('الرقم الوطني', 'National Number'), c.agentNationalNumber, 'card-account-details-outline'],
     [L('رقم القيد', 'Registry Number'), c.agentAlkaidNumber?.toString(), 'numeric'],
   );
+  b.line([L('الامانة', 'Civil Registry Office'), c.agentAlamaneh, 'bank-outline']);
   b.divider();
-  const travel = c.complaintType === 'no_objection' || c.complaintType === 'طلب إزالة منع سفر';
-  b.line(
-    [L('الامانة', 'Civil Registry Office'), c.agentAlamaneh, 'bank-outline'],
-    ...(travel
-      ? [
-          [
-            L('رقم جواز السفر', 'Passport Number'),
-            c.noObjectionDetails?.passportNumber,
-            'passport',
-          ] as RowSpec,
-        ]
-      : []),
-  );
+  b.line([
+    L('صفة مقدم الطلب', 'Applicant Relation'),
+    c.applicantPerspective,
+    'account-multiple-outline',
+  ]);
+  b.line([
+    L('مكان سكن مقدم الطلب', 'Applicant Current Location'),
+    c.applicantCurrentLocation,
+    'map-marker-account-outline',
+  ]);
+  b.divider();
   b.line([L('رقم الهاتف', 'Phone Number'), shownPhone(c.phoneNumber), 'phone-outline']);
   return b.lines;
 }
@@ -165,52 +177,62 @@ function request(c: ComplaintModel, arabic: boolean): Line[] {
     [L('آخر تحديث', 'Last Update'), when(c.updatedAt), 'calendar-sync-outline'],
   );
   if (c.generalDetails) {
-    b.line(
-      [
-        L('الموقع الحالي', 'Current Location'),
-        c.generalDetails.currentLocation,
-        'map-marker-radius-outline',
-      ],
-      [L('تفاصيل الطلب', 'Request Details'), c.generalDetails.description, 'text-box-outline'],
-    );
+    b.divider();
+    b.line([
+      L('الموقع الحالي', 'Current Location'),
+      c.generalDetails.currentLocation,
+      'map-marker-radius-outline',
+    ]);
+    // A free text takes the card's whole width.
+    b.line([L('تفاصيل الطلب', 'Request Details'), c.generalDetails.description, 'text-box-outline']);
   }
   return b.lines;
 }
 
+const TRAVEL_TYPES = ['no_objection', 'طلب إزالة منع سفر'];
+
 function additional(c: ComplaintModel, arabic: boolean): Line[] {
   const b = builder(arabic);
-  const when = (d: RecordDateTime) => detailsDateTime(d, arabic);
-  const description = (text: string): RowSpec => [
-    L('تفاصيل الطلب', 'Request Details'),
-    text,
-    'text-box-outline',
-  ];
+  const day = (d: RecordDateTime | undefined) => d && detailsDate(d);
+  const yesNo = (v: boolean | undefined) =>
+    v === undefined ? undefined : (v ? DETAILS_TEXTS.yes : DETAILS_TEXTS.no)[arabic ? 'ar' : 'en'];
+  const description = (text: string): RowSpec => [DESCRIPTION, text, 'text-box-outline'];
   const type = c.typeOfComplaintId;
   if (type === 'missing' && c.missingDetails) {
     const m = c.missingDetails;
     b.line([L('القيد', 'Alkaid'), m.alkaid, 'numeric']);
     b.line(
-      [L('تاريخ آخر رؤية', 'Last Seen'), when(m.lastSeenOrCommunicate), 'eye-outline'],
-      [L('تاريخ الفقدان', 'Date of Lost'), when(m.dateOfLost), 'calendar-remove-outline'],
+      [
+        L('آخر مرة تمت رؤيته أو التواصل معه', 'Last Seen or Contacted'),
+        day(m.lastSeenOrCommunicate),
+        'eye-outline',
+      ],
+      [L('مكان آخر زيارة', 'Last Visit Location'), m.lastVisitLocation, 'map-marker-path'],
     );
     b.divider();
     b.line(
-      [L('مكان آخر زيارة', 'Last Visit Location'), m.lastVisitLocation, 'map-marker-path'],
-      [L('مكان الفقدان', 'Place Of Lost'), m.placeOfLost, 'map-marker-question-outline'],
+      [L('تاريخ التوقيف', 'Arrest Date'), day(m.dateOfLost), 'calendar-remove-outline'],
+      [L('مكان التوقيف', 'Arrest Place'), m.placeOfLost, 'map-marker-question-outline'],
     );
     b.divider();
+    b.line([L('الجهة التابع لها', 'Affiliation'), m.belongedParty, 'briefcase-outline']);
+    // The form files the detainee's name and the applicant's place here again.
     b.line([
       L('اسم مقدم الطلب', 'Applicant Full Name'),
-      m.applicantFullName,
+      fresh(m.applicantFullName, fullName(c)),
       'account-edit-outline',
     ]);
-    b.line([L('صلة القرابة', 'Applicant Kinship'), m.applicantKinship, 'account-multiple-outline']);
+    b.line([
+      L('صلة القرابة', 'Applicant Kinship'),
+      fresh(m.applicantKinship, c.applicantPerspective),
+      'account-multiple-outline',
+    ]);
     b.line([
       L('موقع مقدم الطلب الحالي', 'Applicant Current Location'),
-      m.applicantCurrentLocation,
+      fresh(m.applicantCurrentLocation, c.applicantCurrentLocation),
       'map-marker-account-outline',
     ]);
-    b.line([L('المهنة', 'Profession'), m.belongedParty, 'briefcase-outline']);
+    b.divider();
     b.line(description(m.description));
   } else if (type === 're_hiring' && c.reHiringDetails) {
     const r = c.reHiringDetails;
@@ -219,12 +241,7 @@ function additional(c: ComplaintModel, arabic: boolean): Line[] {
       r.governateId && governorateLabel(r.governateId, arabic),
       'map-marker-radius-outline',
     ]);
-    if (r.isCivilian !== undefined)
-      b.line([
-        L('هل هو مدني؟', 'Is Civilian'),
-        arabic ? (r.isCivilian ? 'نعم' : 'لا') : r.isCivilian ? 'Yes' : 'No',
-        'account-question-outline',
-      ]);
+    b.line([L('هل هو مدني؟', 'Is Civilian'), yesNo(r.isCivilian), 'account-question-outline']);
     if (r.isCivilian !== true)
       b.line([L('الرقم العسكري', 'Military Number'), r.militaryNumber, 'shield-account-outline']);
     b.line([
@@ -237,29 +254,39 @@ function additional(c: ComplaintModel, arabic: boolean): Line[] {
       r.wannaWorkAt,
       'office-building-marker-outline',
     ]);
-  } else if (type === 'no_objection' && c.noObjectionDetails) {
+  } else if (TRAVEL_TYPES.includes(type) && c.noObjectionDetails) {
     const n = c.noObjectionDetails;
     b.line(
-      [L('المؤهل العلمي', 'Academic Qualification'), n.academicQualification, 'school-outline'],
-      [L('العمل', 'work'), employerLabel(n.worksAt, arabic), 'briefcase-outline'],
+      [L('هل لديك سفر قريب؟', 'Upcoming Travel?'), yesNo(n.isHurry), 'clock-outline'],
+      [L('تاريخ السفر', 'Travel Date'), day(n.dateOfTraveling), 'calendar-month-outline'],
     );
-    b.line([L('رقم العسكري', 'Military Number'), n.militaryNumber, 'shield-account-outline']);
+    b.divider();
+    b.line([L('مكان العمل', 'Workplace'), employerLabel(n.worksAt, arabic), 'briefcase-outline']);
+    b.line(
+      [L('الرقم العسكري', 'Military Number'), n.militaryNumber, 'shield-account-outline'],
+      [L('مكان الخدمة', 'Service Place'), n.militaryServicePlace, 'office-building-outline'],
+    );
     b.divider();
     b.line(
-      [L('سبب السفر', 'Reason of Traveling'), n.reasonOfTraveling, 'airplane'],
-      ...(n.description !== '' ? [description(n.description)] : []),
+      [L('السكن السابق', 'Previous Residence'), n.previousResidential, 'home-outline'],
+      [L('السكن الحالي', 'Current Residence'), n.currentResidential, 'map-marker-outline'],
     );
+    b.divider();
+    b.line(
+      [L('المؤهل العلمي', 'Academic Qualification'), n.academicQualification, 'school-outline'],
+      [L('سبب السفر', 'Reason of Traveling'), n.reasonOfTraveling, 'airplane'],
+    );
+    b.line([L('رقم جواز السفر', 'Passport Number'), n.passportNumber, 'passport']);
+    b.divider();
+    b.line(description(n.description));
   } else if (c.securityDetails) {
     const s = c.securityDetails;
-    if (s.currentLocation !== undefined && s.currentLocation !== '') {
-      b.line(
-        [L('الموقع الحالي', 'Current Location'), s.currentLocation, 'map-marker-radius-outline'],
-        [L('نوع العمل', 'Work Type'), s.work, 'briefcase-outline'],
-      );
-    }
-    b.divider();
     b.line(
-      [L('مكان العمل', 'Place Of Work'), s.placeOfWork, 'office-building-outline'],
+      [L('المهنة', 'Profession'), s.work, 'briefcase-outline'],
+      [L('عنوان العمل', 'Work Address'), s.placeOfWork, 'office-building-outline'],
+    );
+    b.line(
+      [L('مكان السكن الحالي', 'Current Residence'), s.currentLocation, 'map-marker-radius-outline'],
       [L('وسائل التواصل', 'Social Media'), s.socialMediaMethod, 'share-variant-outline'],
     );
     b.divider();

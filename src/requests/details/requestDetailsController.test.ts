@@ -189,3 +189,33 @@ async function fetchBytes(base: string, name: string, token: string): Promise<Bu
       .end();
   });
 }
+
+describe('a text member nested deep', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}"x"${']'.repeat(depth)}`;
+  test.each([65, 5000, 100_000])(
+    '%i levels: the load fails with its text, and a later answer loads',
+    async (depth) => {
+      const recorder = await startRecorder(
+        answer(200, `{"data":{"id":"c1","first_name":${deep(depth)}}}`, 'application/json'),
+      );
+      const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+      process.env.EXPO_PUBLIC_API_BASE_URL = recorder.baseUrl;
+      try {
+        await deviceStore.writeText('auth_token', 'tok-1');
+        const { controller, kinds } = makeController(recorder.baseUrl);
+        await controller.load('c1');
+        expect(kinds).toEqual(['loading', 'failed']);
+        expect(controller.state).toEqual({
+          kind: 'failed',
+          message: expect.stringMatching(/^حدث خطأ أثناء جلب البيانات: .*deeper/),
+        });
+        recorder.setHandler(answer(200, { data: { id: 'c1', first_name: deep(3) } }));
+        await controller.load('c1');
+        expect(controller.state.kind).toBe('loaded');
+      } finally {
+        process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+        await recorder.close();
+      }
+    },
+  );
+});

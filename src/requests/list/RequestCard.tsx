@@ -30,8 +30,9 @@ export function cardRows(item: ComplaintModel, arabic: boolean): Row[] {
     {
       icon: 'calendar-month-outline',
       label: LIST_TEXTS.submittedAt[lang],
-      // Isolated left to right, so a right-to-left line does not reorder its parts.
-      value: `\u2066${formatYearMonthDay(item.createdAt)}\u2069`,
+      // Isolated left to right, so a right-to-left line does not reorder its parts;
+      // no date at all when the server sent none.
+      value: item.createdAt ? `\u2066${formatYearMonthDay(item.createdAt)}\u2069` : '',
     },
   ];
   return rows.filter((row) => row.value !== '');

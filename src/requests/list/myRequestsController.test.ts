@@ -71,7 +71,7 @@ test('against the reference server, page 1 is the newest ten of the demo citizen
   const state = loaded(controller.state);
   expect(state).toMatchObject({ page: 1, hasMore: true });
   expect(state.items).toHaveLength(10);
-  const created = state.items.map((m) => m.createdAt.epochMs);
+  const created = state.items.map((m) => m.createdAt!.epochMs);
   expect(created).toEqual([...created].sort((a, b) => b - a));
 });
 
@@ -258,3 +258,28 @@ describe('answers the server may give', () => {
     expect(loaded(controller.state).items).toHaveLength(20);
   });
 });
+
+test.each([65, 5000, 100_000])(
+  'a text member nested %i levels deep fails the page instead of leaving it loading',
+  async (depth) => {
+    const deep = `${'['.repeat(depth)}"x"${']'.repeat(depth)}`;
+    const recorder = await startRecordingServer(
+      answer(200, `{"data":[{"id":"1"},{"id":"2","first_name":${deep}}]}`, 'application/json'),
+    );
+    const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+    process.env.EXPO_PUBLIC_API_BASE_URL = recorder.baseUrl;
+    try {
+      await deviceStore.writeText('auth_token', 'tok-1');
+      const controller = new MyRequestsController(
+        createMyRequestsApi(createStrictTransport(), identityIn('en')),
+      );
+      const states: MyRequestsState[] = [];
+      controller.subscribe((s) => states.push(s));
+      await controller.load();
+      expect(states).toEqual([{ kind: 'loading' }, { kind: 'failed' }]);
+    } finally {
+      process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+      await recorder.close();
+    }
+  },
+);

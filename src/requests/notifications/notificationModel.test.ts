@@ -1,3 +1,4 @@
+import { fixedZone, setTimeZoneSource } from '../../platform/timeZone';
 import {
   notificationDate,
   readNotifications,
@@ -28,7 +29,7 @@ test('an element is read with its request id, number, texts and date', () => {
     kind: 'ok',
     value: [
       {
-        createdAt: { epochMs: Date.parse('2024-03-05T23:30:00Z'), isUtc: true },
+        createdAt: { epochMs: Date.parse('2024-03-05T23:30:00Z'), isUtc: false },
         title: 'طلب محلول',
         body: 'تم حل طلبك',
         complaintId: 'c-1',
@@ -73,14 +74,27 @@ test.each([[{ data: {} }], [{ data: 'not a list' }], ['text'], [null]])(
   },
 );
 
-test.each([
-  ['2024-03-05T23:30:00Z', '2024/3/5'],
-  ['2024-03-05T01:30:00+03:00', '2024/3/4'],
-  ['2024-12-25', '2024/12/25'],
-  ['2024-11-09T08:05:00', '2024/11/9'],
-])('created_at %s is shown as %s', (created_at, shown) => {
-  const result = read(element({ created_at }));
-  expect(result.kind === 'ok' && notificationDate(result.value[0]!.createdAt)).toBe(shown);
+describe('the date is the day on the device in its own zone', () => {
+  afterEach(() => setTimeZoneSource(undefined));
+  test.each([
+    // An instant: the day it is where the device is.
+    ['2024-03-05T23:30:00Z', 0, '2024/3/5'],
+    ['2024-03-05T23:30:00Z', 180, '2024/3/6'],
+    ['2024-03-05T01:30:00+03:00', 0, '2024/3/4'],
+    ['2024-03-05T01:30:00+03:00', 180, '2024/3/5'],
+    ['2024-03-05T01:30:00+03:00', -300, '2024/3/4'],
+    // Without a zone the text is taken as written.
+    ['2024-12-25', -300, '2024/12/25'],
+    ['2024-11-09T08:05:00', 600, '2024/11/9'],
+  ])('created_at %s, %i minutes from UTC: %s', (created_at, offset, shown) => {
+    setTimeZoneSource(fixedZone(offset));
+    const result = read(element({ created_at }));
+    expect(result.kind === 'ok' && notificationDate(result.value[0]!.createdAt)).toBe(shown);
+  });
+
+  test('a year beyond what a date holds is no date: the list fails, nothing shows NaN', () => {
+    expect(read(element({ created_at: '+275761-01-01T00:00:00Z' })).kind).toBe('invalid');
+  });
 });
 
 test.each([

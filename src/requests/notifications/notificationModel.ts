@@ -2,7 +2,7 @@ import { invalid, ok, type Result } from '../../api/result';
 import { parseRecordDateTime, wallClock, type RecordDateTime } from '../record';
 
 export type NotificationModel = {
-  /** As the server wrote it: a zoned value stays in UTC, not moved to the device's zone. */
+  /** An instant: a zoned value is shown in the device's zone, one without a zone as written. */
   createdAt: RecordDateTime;
   title: string;
   body: string;
@@ -22,7 +22,7 @@ const absent = (v: unknown) => v === undefined || v === null;
 
 function serverDateTime(value: unknown, key: string): RecordDateTime {
   if (typeof value !== 'string') throw new Unreadable(`"${key}" must be a date text`);
-  const parsed = parseRecordDateTime(value.trim(), false);
+  const parsed = parseRecordDateTime(value.trim(), true);
   if (!parsed) throw new Unreadable(`"${key}" is not a date`);
   return parsed;
 }

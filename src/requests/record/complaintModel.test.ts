@@ -4,26 +4,28 @@ import { fixedZone, setTimeZoneSource } from '../../platform/timeZone';
 import {
   complaintText,
   formatYearMonthDay,
+  parseRecordDateTime,
+  parseRecordDay,
   readComplaint,
   readComplaints,
   wallClock,
   type ComplaintModel,
   type RecordDateTime,
 } from '.';
+import { MAX_TEXT_DEPTH } from './reading';
 import { writeComplaint } from './testing';
 
-const NOW = Date.UTC(2026, 11, 20, 9, 30, 0);
 const TWO_HOURS_AHEAD = fixedZone(120);
 
 beforeEach(() => setTimeZoneSource(TWO_HOURS_AHEAD));
 afterAll(() => setTimeZoneSource(undefined));
 
 const read = (json: unknown): ComplaintModel => {
-  const r = readComplaint(json, NOW);
+  const r = readComplaint(json);
   if (r.kind !== 'ok') throw new Error(`expected a record, got: ${r.message}`);
   return r.value;
 };
-const fails = (json: unknown) => readComplaint(json, NOW).kind === 'invalid';
+const fails = (json: unknown) => readComplaint(json).kind === 'invalid';
 const clock = (v: RecordDateTime | undefined) => {
   if (v === undefined) return undefined;
   const w = wallClock(v);
@@ -39,7 +41,7 @@ const attachment = {
 };
 
 describe('reading a request', () => {
-  test('an empty object gives the defaults: general type, number 0, dates at the time of reading', () => {
+  test('an empty object gives the defaults: general type, number 0, and no date made up', () => {
     const m = read({});
     expect(m).toMatchObject({
       id: '',
@@ -47,11 +49,11 @@ describe('reading a request', () => {
       typeOfComplaintId: 'general',
       publicId: 0,
       attachments: [],
-      createdAt: { epochMs: NOW, isUtc: false },
-      updatedAt: { epochMs: NOW, isUtc: false },
-      dateOfBirth: { epochMs: NOW, isUtc: false },
     });
     for (const field of [
+      'createdAt',
+      'updatedAt',
+      'dateOfBirth',
       'generalDetails',
       'securityDetails',
       'noObjectionDetails',
@@ -133,10 +135,10 @@ describe('reading a request', () => {
       '2024-3-5 12:0:0.123',
     ],
     [
-      'an offset converts to local',
+      'a date of birth is the day written, whatever zone follows',
       'agent_date_birth',
       '2024-03-05T23:30:00-01:00',
-      '2024-3-6 2:30:0.0',
+      '2024-3-5 0:0:0.0 UTC',
     ],
   ])('%s', (_what, key, value, expected) => {
     const m = read({ [key]: value }) as unknown as Record<string, RecordDateTime>;
@@ -149,15 +151,44 @@ describe('reading a request', () => {
     expect(clock(m[field])).toBe(expected);
   });
 
-  test.each(['no date', '2024-13-01', '2024-02-30', '2024-03-05T25:00', ''])(
-    'an unparseable date text %j: optional dates absent, required ones now',
-    (value) => {
-      const m = read({ resolved_at: value, created_at: value, date_birth: value });
-      expect(m.resolvedAt).toBeUndefined();
-      expect(m.createdAt).toEqual({ epochMs: NOW, isUtc: false });
-      expect(m.dateOfBirth).toEqual({ epochMs: NOW, isUtc: false });
-    },
-  );
+  test.each([
+    'no date',
+    '2024-13-01',
+    '2024-02-30',
+    '2024-03-05T25:00',
+    '',
+    // Beyond what a date can hold, either way: unreadable, never "+000NaN-NaN-NaN".
+    '+275761-01-01',
+    '-271822-01-01T00:00:00Z',
+    '+999999-12-31T23:59:59Z',
+  ])('an unparseable date text %j: every date stays absent', (value) => {
+    const m = read({
+      resolved_at: value,
+      created_at: value,
+      updated_at: value,
+      date_birth: value,
+      agent_date_birth: value,
+      missing_details: { date_of_lost: value, last_seen_or_communicate: value },
+      no_objection_details: { date_of_traveling: value },
+    });
+    expect(m.resolvedAt).toBeUndefined();
+    expect(m.createdAt).toBeUndefined();
+    expect(m.updatedAt).toBeUndefined();
+    expect(m.dateOfBirth).toBeUndefined();
+    expect(m.agentDateOfBirth).toBeUndefined();
+    expect(m.missingDetails?.dateOfLost).toBeUndefined();
+    expect(m.missingDetails?.lastSeenOrCommunicate).toBeUndefined();
+    expect(m.noObjectionDetails?.dateOfTraveling).toBeUndefined();
+  });
+
+  test.each([
+    ['+275760-09-12T00:00:00Z', '275760-9-12'],
+    ['-271821-04-21T00:00:00Z', '-271821-4-21'],
+    ['0001-01-01', '1-1-1'],
+  ])('a year at the edge of the range still reads: %s', (value, day) => {
+    const w = wallClock(parseRecordDateTime(value, false)!);
+    expect(`${w.year}-${w.month}-${w.day}`).toBe(day);
+  });
 
   test('sub-records read with their own defaults', () => {
     const m = read({
@@ -176,14 +207,20 @@ describe('reading a request', () => {
       placeOfWork: '',
       currentLocation: undefined,
     });
-    expect(clock(m.missingDetails?.dateOfLost)).toBe('2023-1-2 3:4:5.0 UTC');
-    expect(m.missingDetails?.lastSeenOrCommunicate).toEqual({ epochMs: NOW, isUtc: false });
+    expect(clock(m.missingDetails?.dateOfLost)).toBe('2023-1-2 0:0:0.0 UTC');
+    expect(m.missingDetails?.lastSeenOrCommunicate).toBeUndefined();
     expect(m.reHiringDetails).toMatchObject({
       isCivilian: false,
       governateId: '5',
       militaryNumber: '',
     });
-    expect(m.noObjectionDetails).toMatchObject({ worksAt: 'mod', passportNumber: '' });
+    expect(m.noObjectionDetails).toMatchObject({
+      worksAt: 'mod',
+      passportNumber: '',
+      previousResidential: '',
+      isHurry: undefined,
+      dateOfTraveling: undefined,
+    });
   });
 
   test('attachments keep the file name and kind, in order', () => {
@@ -232,8 +269,8 @@ describe('reading a request', () => {
   });
 
   test('one failing element fails the whole page', () => {
-    expect(readComplaints([{ id: 1 }, { public_id: 'x' }], NOW).kind).toBe('invalid');
-    expect(readComplaints([{ id: 1 }, { id: 2 }], NOW)).toMatchObject({
+    expect(readComplaints([{ id: 1 }, { public_id: 'x' }]).kind).toBe('invalid');
+    expect(readComplaints([{ id: 1 }, { id: 2 }])).toMatchObject({
       kind: 'ok',
       value: [{ id: '1' }, { id: '2' }],
     });
@@ -250,9 +287,73 @@ describe('reading a request', () => {
   });
 
   test('the card date is year-month-day of the local date', () => {
-    expect(formatYearMonthDay(read({ created_at: '2024-03-05T23:00:00Z' }).createdAt)).toBe(
+    expect(formatYearMonthDay(read({ created_at: '2024-03-05T23:00:00Z' }).createdAt!)).toBe(
       '2024-03-06',
     );
+  });
+});
+
+describe('date-only values are the day written, in every zone', () => {
+  const zones = [fixedZone(-600), fixedZone(0), fixedZone(180), fixedZone(840)];
+  test.each([
+    ['a date alone', '1990-03-05', '1990-3-5'],
+    ['midnight in UTC', '1990-03-05T00:00:00.000000Z', '1990-3-5'],
+    ['late in the day behind UTC', '1990-03-05T23:30:00-05:00', '1990-3-5'],
+    ['early in the day ahead of UTC', '1990-03-05T00:30:00+03:00', '1990-3-5'],
+    ['a time without zone', '1990-03-05 18:00', '1990-3-5'],
+  ])('%s: %s', (_what, text, shown) => {
+    for (const zone of zones) {
+      setTimeZoneSource(zone);
+      const m = read({
+        agent_date_birth: text,
+        missing_details: { last_seen_or_communicate: text, date_of_lost: text },
+        no_objection_details: { date_of_traveling: text },
+      });
+      for (const value of [
+        m.agentDateOfBirth,
+        m.missingDetails?.lastSeenOrCommunicate,
+        m.missingDetails?.dateOfLost,
+        m.noObjectionDetails?.dateOfTraveling,
+      ]) {
+        const w = wallClock(value!);
+        expect(`${w.year}-${w.month}-${w.day} ${w.hour}:${w.minute}`).toBe(`${shown} 0:0`);
+      }
+    }
+  });
+
+  test('a text that is no date is no day either', () => {
+    expect(parseRecordDay('1990-02-30')).toBeNull();
+    expect(parseRecordDay('1990-03-05T24:00')).toBeNull();
+  });
+});
+
+/** A value nested `depth` levels deep: arrays and objects in turn, a text at the bottom. */
+function nested(depth: number): unknown {
+  let v: unknown = 'x';
+  for (let i = 1; i <= depth; i++) v = i % 2 ? [v] : { k: v };
+  return v;
+}
+
+describe('values nested deep', () => {
+  test.each([
+    ['a text member', (v: unknown) => ({ first_name: v })],
+    ['a text member of a sub-record', (v: unknown) => ({ security_details: { work: v } })],
+    ['the type', (v: unknown) => ({ type_of_complaint_id: v })],
+  ])('%s: read as its JSON text up to the bound, refused beyond it', (_what, make) => {
+    expect(readComplaint(make(nested(MAX_TEXT_DEPTH))).kind).toBe('ok');
+    for (const depth of [MAX_TEXT_DEPTH + 1, 5000, 200_000]) {
+      const r = readComplaint(make(nested(depth)));
+      expect(r).toEqual({ kind: 'invalid', message: expect.stringContaining('deeper') });
+    }
+  });
+
+  test('a deep value fails the whole page, and never throws', () => {
+    expect(() => readComplaints([{ id: 1 }, { first_name: nested(5000) }])).not.toThrow();
+    expect(readComplaints([{ id: 1 }, { first_name: nested(5000) }]).kind).toBe('invalid');
+  });
+
+  test('a key read without keeping may nest at any depth', () => {
+    expect(readComplaint({ agent_alkaid: nested(5000) }).kind).toBe('ok');
   });
 });
 
@@ -302,7 +403,7 @@ const SEED = 20261220;
 test('reading never throws, whatever the object holds', () => {
   fc.assert(
     fc.property(fc.dictionary(fc.constantFrom(...KEYS), anyValue, { maxKeys: 12 }), (json) => {
-      const r = readComplaint(json, NOW);
+      const r = readComplaint(json);
       expect(['ok', 'invalid']).toContain(r.kind);
     }),
     { numRuns: 1500, seed: SEED },
@@ -318,6 +419,10 @@ const keptDate = fc.record({
   epochMs: fc.integer({ min: YEAR_1000, max: YEAR_9000 }),
   isUtc: fc.boolean(),
 });
+/** A calendar day: that day's midnight in UTC. */
+const day = fc
+  .integer({ min: YEAR_1000 / 86_400_000, max: YEAR_9000 / 86_400_000 })
+  .map((d) => ({ epochMs: d * 86_400_000, isUtc: true }));
 const opt = <T>(a: fc.Arbitrary<T>) => fc.option(a, { nil: undefined });
 const txt = fc.string({ unit: 'grapheme', maxLength: 12 });
 
@@ -328,7 +433,7 @@ const model: fc.Arbitrary<ComplaintModel> = fc
     lastName: txt,
     fatherName: txt,
     motherName: txt,
-    dateOfBirth: keptDate,
+    dateOfBirth: opt(keptDate),
     placeOfBirth: txt,
     phoneNumber: txt,
     typeOfComplaintId: txt,
@@ -360,14 +465,19 @@ const model: fc.Arbitrary<ComplaintModel> = fc
         worksAt: fc.constantFrom('velmont', 'mod', 'other'),
         description: txt,
         passportNumber: txt,
+        militaryServicePlace: txt,
+        previousResidential: txt,
+        currentResidential: txt,
+        isHurry: opt(fc.boolean()),
+        dateOfTraveling: opt(day),
       }),
     ),
     missingDetails: opt(
       fc.record({
         alkaid: txt,
-        lastSeenOrCommunicate: keptDate,
+        lastSeenOrCommunicate: opt(day),
         lastVisitLocation: txt,
-        dateOfLost: keptDate,
+        dateOfLost: opt(day),
         placeOfLost: txt,
         description: txt,
         belongedParty: txt,
@@ -385,8 +495,8 @@ const model: fc.Arbitrary<ComplaintModel> = fc
         isCivilian: opt(fc.boolean()),
       }),
     ),
-    createdAt: localDate,
-    updatedAt: localDate,
+    createdAt: opt(localDate),
+    updatedAt: opt(localDate),
     inProgressAt: opt(localDate),
     resolvedAt: opt(localDate),
     rejectedAt: opt(localDate),
@@ -403,7 +513,7 @@ const model: fc.Arbitrary<ComplaintModel> = fc
     agentLastName: opt(txt),
     agentFatherName: opt(txt),
     agentMotherName: opt(txt),
-    agentDateOfBirth: opt(localDate),
+    agentDateOfBirth: opt(day),
     agentPlaceOfBirth: opt(txt),
     agentNationalNumber: opt(txt),
     agentAlamaneh: opt(txt),

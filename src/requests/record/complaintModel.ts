@@ -1,4 +1,4 @@
-import { invalid, ok, type Result } from '../../api/result';
+import { describeError, invalid, ok, type Result } from '../../api/result';
 import type { AttachmentModel } from './attachmentModel';
 import { formatRecordDateTime, type RecordDateTime } from './dateTime';
 import { GENERAL_TYPE, isJsonObject, ReadFault, readRecord } from './reading';
@@ -20,7 +20,7 @@ export type ComplaintModel = {
   readonly fatherName: string;
   readonly motherName: string;
   /** Kept in UTC when sent with a zone. */
-  readonly dateOfBirth: RecordDateTime;
+  readonly dateOfBirth?: RecordDateTime;
   readonly placeOfBirth: string;
   readonly phoneNumber: string;
   readonly complaintType: string;
@@ -34,8 +34,8 @@ export type ComplaintModel = {
   readonly noObjectionDetails?: NoObjectionDetailsModel;
   readonly missingDetails?: MissingDetailsModel;
   readonly reHiringDetails?: ReHiringDetailsModel;
-  readonly createdAt: RecordDateTime;
-  readonly updatedAt: RecordDateTime;
+  readonly createdAt?: RecordDateTime;
+  readonly updatedAt?: RecordDateTime;
   readonly inProgressAt?: RecordDateTime;
   readonly resolvedAt?: RecordDateTime;
   readonly rejectedAt?: RecordDateTime;
@@ -53,6 +53,7 @@ export type ComplaintModel = {
   readonly agentLastName?: string;
   readonly agentFatherName?: string;
   readonly agentMotherName?: string;
+  /** A calendar day (see `parseRecordDay`). */
   readonly agentDateOfBirth?: RecordDateTime;
   readonly agentPlaceOfBirth?: string;
   readonly agentNationalNumber?: string;
@@ -60,38 +61,36 @@ export type ComplaintModel = {
   readonly agentAlkaidNumber?: number;
 };
 
+/** A reading that could not finish, whatever stopped it, as a failure. */
+function unreadable(error: unknown): Result<never> {
+  return invalid(error instanceof ReadFault ? error.message : describeError(error));
+}
+
 /**
- * Reads one request object. Pure over the parsed JSON: `nowMs` is the time that
- * absent dates default to. A value of a type the reader does not accept fails
- * the whole record; nothing partial is returned.
+ * Reads one request object. Pure over the parsed JSON. A value of a type the
+ * reader does not accept fails the whole record; nothing partial is returned,
+ * and a missing or unreadable date stays absent.
  */
-export function readComplaint(json: unknown, nowMs: number = Date.now()): Result<ComplaintModel> {
+export function readComplaint(json: unknown): Result<ComplaintModel> {
   if (!isJsonObject(json)) return invalid('a request must be an object');
   try {
-    return ok(readRecord(json, { epochMs: nowMs, isUtc: false }));
+    return ok(readRecord(json));
   } catch (error) {
-    if (error instanceof ReadFault) return invalid(error.message);
-    throw error;
+    return unreadable(error);
   }
 }
 
 /** Reads every element in order; the first one that fails fails them all. */
-export function readComplaints(
-  elements: readonly unknown[],
-  nowMs: number = Date.now(),
-): Result<ComplaintModel[]> {
+export function readComplaints(elements: readonly unknown[]): Result<ComplaintModel[]> {
   const out = new Array<ComplaintModel>(elements.length);
-  // One "now" for the whole page: the values are never changed, so they can share it.
-  const now = { epochMs: nowMs, isUtc: false };
   try {
     for (let i = 0; i < elements.length; i++) {
       const element = elements[i];
       if (!isJsonObject(element)) return invalid('a request must be an object');
-      out[i] = readRecord(element, now);
+      out[i] = readRecord(element);
     }
   } catch (error) {
-    if (error instanceof ReadFault) return invalid(error.message);
-    throw error;
+    return unreadable(error);
   }
   return ok(out);
 }

@@ -17,9 +17,7 @@ export type WallClock = {
   readonly millisecond: number;
 };
 
-export { parseRecordDateTime } from './reading';
-
-export const nowLocal = (nowMs: number): RecordDateTime => ({ epochMs: nowMs, isUtc: false });
+export { parseRecordDateTime, parseRecordDay } from './reading';
 
 /** The calendar fields the value shows: UTC ones when it is kept in UTC, local ones otherwise. */
 export function wallClock(value: RecordDateTime): WallClock {

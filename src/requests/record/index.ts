@@ -10,6 +10,7 @@ export {
   formatRecordDateTime,
   formatYearMonthDay,
   parseRecordDateTime,
+  parseRecordDay,
   wallClock,
   type RecordDateTime,
   type WallClock,

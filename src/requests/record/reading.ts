@@ -165,29 +165,73 @@ function scanGeneral(s: string): boolean {
   return true;
 }
 
+// What a Date can hold, less a day each side, so the shift into any local zone stays inside.
+const LAST_EPOCH_MS = 8.64e15 - 86_400_000;
+const inDateRange = (epochMs: number) => Math.abs(epochMs) <= LAST_EPOCH_MS;
+
+/** Reads the text into the fields above; false when it is no valid date-time. */
+function scanValid(text: string): boolean {
+  if (!scanExtended(text) && !scanGeneral(text)) return false;
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return false;
+  return hour <= 23 && minute <= 59 && second <= 59;
+}
+
 /**
  * Parses an ISO 8601 text. `toLocal` converts a value given with a zone to local
  * time; otherwise such a value stays in UTC. A value without a zone is local.
- * Returns null when the text is not a valid date-time.
+ * Returns null when the text is not a valid date-time, a year out of range included.
  */
 export function parseRecordDateTime(text: string, toLocal: boolean): RecordDateTime | null {
-  if (!scanExtended(text) && !scanGeneral(text)) return null;
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (!scanValid(text)) return null;
   if (Number.isNaN(offset)) {
     const epochMs = localEpoch(year, month, day, hour, minute, second, millisecond);
-    return { epochMs, isUtc: false };
+    return inDateRange(epochMs) ? { epochMs, isUtc: false } : null;
   }
   const epochMs = utcEpoch(year, month, day, hour, minute, second, millisecond) - offset * 60_000;
-  return { epochMs, isUtc: !toLocal };
+  return inDateRange(epochMs) ? { epochMs, isUtc: !toLocal } : null;
+}
+
+/**
+ * The calendar day written in an ISO 8601 text, whatever time or zone follows it:
+ * held as that day's midnight in UTC, so it shows the same day in every zone.
+ * Null when the text is not a valid date-time.
+ */
+export function parseRecordDay(text: string): RecordDateTime | null {
+  if (!scanValid(text)) return null;
+  const epochMs = utcEpoch(year, month, day, 0, 0, 0, 0);
+  return inDateRange(epochMs) ? { epochMs, isUtc: true } : null;
 }
 
 // ---- values ----
+
+/**
+ * How deep a structure held by a text member may nest. Hermes parses JSON at most
+ * 512 levels deep (100 in builds with a small stack) and writes it back recursively;
+ * a bound well inside that reads the same on every engine and never meets a stack limit.
+ */
+export const MAX_TEXT_DEPTH = 64;
+
+/** Whether the value nests deeper than the bound; walked without recursion, so any depth is safe. */
+function nestsTooDeep(value: object): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > MAX_TEXT_DEPTH) return true;
+    for (const child of Object.values(v)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
 
 /** Text form of a JSON value: strings unchanged, numbers and booleans as written, structures as JSON. */
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'object' && v !== null && nestsTooDeep(v)) {
+    throw new ReadFault(`a text value nests deeper than ${MAX_TEXT_DEPTH} levels`);
+  }
   return JSON.stringify(v);
 }
 
@@ -220,6 +264,13 @@ function optionalBoolean(v: unknown, key: string): boolean | undefined {
 /** A date-time key must hold a string; a string that is no date counts as missing. */
 function optionalDateTime(v: unknown, key: string, toLocal: boolean): RecordDateTime | undefined {
   if (typeof v === 'string') return parseRecordDateTime(v, toLocal) ?? undefined;
+  if (v === undefined || v === null) return undefined;
+  throw new ReadFault(`"${key}" must be a date text`);
+}
+
+/** A date-only key (birth, last seen, arrest, travel): the day as written, never moved by a zone. */
+function optionalDay(v: unknown, key: string): RecordDateTime | undefined {
+  if (typeof v === 'string') return parseRecordDay(v) ?? undefined;
   if (v === undefined || v === null) return undefined;
   throw new ReadFault(`"${key}" must be a date text`);
 }
@@ -263,10 +314,8 @@ export function readNoObjectionDetails(json: JsonObject): NoObjectionDetailsMode
   checkNumber(json.alkaid_number, 'alkaid_number');
   checkNumber(json.defector_year, 'defector_year');
   checkBoolean(json.is_defector, 'is_defector');
-  checkBoolean(json.is_hurry, 'is_hurry');
   checkDate(json.date_of_service_starting, 'date_of_service_starting');
   checkDate(json.date_of_service_ending, 'date_of_service_ending');
-  checkDate(json.date_of_traveling, 'date_of_traveling');
   checkStamps(json);
   return {
     academicQualification: text(json.academic_qualification),
@@ -275,18 +324,22 @@ export function readNoObjectionDetails(json: JsonObject): NoObjectionDetailsMode
     worksAt: text(json.works_at),
     description: text(json.description),
     passportNumber: text(json.passport_number),
+    militaryServicePlace: text(json.military_service_place),
+    previousResidential: text(json.previous_residential),
+    currentResidential: text(json.current_residential),
+    isHurry: optionalBoolean(json.is_hurry, 'is_hurry'),
+    dateOfTraveling: optionalDay(json.date_of_traveling, 'date_of_traveling'),
   };
 }
 
-export function readMissingDetails(json: JsonObject, now: RecordDateTime): MissingDetailsModel {
+export function readMissingDetails(json: JsonObject): MissingDetailsModel {
   checkNumber(json.alkaid_number, 'alkaid_number');
   checkStamps(json);
   return {
     alkaid: text(json.alkaid),
-    lastSeenOrCommunicate:
-      optionalDateTime(json.last_seen_or_communicate, 'last_seen_or_communicate', false) ?? now,
+    lastSeenOrCommunicate: optionalDay(json.last_seen_or_communicate, 'last_seen_or_communicate'),
     lastVisitLocation: text(json.last_visit_location),
-    dateOfLost: optionalDateTime(json.date_of_lost, 'date_of_lost', false) ?? now,
+    dateOfLost: optionalDay(json.date_of_lost, 'date_of_lost'),
     placeOfLost: text(json.place_of_lost),
     description: text(json.description),
     belongedParty: text(json.belonged_party),
@@ -332,7 +385,7 @@ function attachmentsOf(value: unknown): AttachmentModel[] {
 // ---- the request ----
 
 /** Reads one request object; throws `ReadFault` on a value of a type it does not accept. */
-export function readRecord(json: JsonObject, now: RecordDateTime): ComplaintModel {
+export function readRecord(json: JsonObject): ComplaintModel {
   const type = textOr(json.type_of_complaint_id, GENERAL_TYPE);
   const general = json.general_details;
   const security = json.security_details;
@@ -345,7 +398,7 @@ export function readRecord(json: JsonObject, now: RecordDateTime): ComplaintMode
     lastName: text(json.last_name),
     fatherName: text(json.father_name),
     motherName: text(json.mother_name),
-    dateOfBirth: optionalDateTime(json.date_birth, 'date_birth', false) ?? now,
+    dateOfBirth: optionalDateTime(json.date_birth, 'date_birth', false),
     placeOfBirth: text(json.place_birth),
     phoneNumber: text(json.phone_number),
     complaintType: type,
@@ -357,10 +410,10 @@ export function readRecord(json: JsonObject, now: RecordDateTime): ComplaintMode
     generalDetails: isJsonObject(general) ? readGeneralDetails(general) : undefined,
     securityDetails: isJsonObject(security) ? readSecurityDetails(security) : undefined,
     noObjectionDetails: isJsonObject(noObjection) ? readNoObjectionDetails(noObjection) : undefined,
-    missingDetails: isJsonObject(missing) ? readMissingDetails(missing, now) : undefined,
+    missingDetails: isJsonObject(missing) ? readMissingDetails(missing) : undefined,
     reHiringDetails: isJsonObject(reHiring) ? readReHiringDetails(reHiring) : undefined,
-    createdAt: optionalDateTime(json.created_at, 'created_at', true) ?? now,
-    updatedAt: optionalDateTime(json.updated_at, 'updated_at', true) ?? now,
+    createdAt: optionalDateTime(json.created_at, 'created_at', true),
+    updatedAt: optionalDateTime(json.updated_at, 'updated_at', true),
     inProgressAt: optionalDateTime(json.in_progress_at, 'in_progress_at', true),
     resolvedAt: optionalDateTime(json.resolved_at, 'resolved_at', true),
     rejectedAt: optionalDateTime(json.rejected_at, 'rejected_at', true),
@@ -377,7 +430,7 @@ export function readRecord(json: JsonObject, now: RecordDateTime): ComplaintMode
     agentLastName: optionalText(json.agent_last_name),
     agentFatherName: optionalText(json.agent_father_name),
     agentMotherName: optionalText(json.agent_mother_name),
-    agentDateOfBirth: optionalDateTime(json.agent_date_birth, 'agent_date_birth', true),
+    agentDateOfBirth: optionalDay(json.agent_date_birth, 'agent_date_birth'),
     agentPlaceOfBirth: optionalText(json.agent_place_birth),
     agentNationalNumber: optionalText(json.agent_national_number),
     agentAlamaneh: optionalText(json.agent_alamaneh),

@@ -23,14 +23,23 @@ export type NoObjectionDetailsModel = {
   readonly worksAt: string;
   readonly description: string;
   readonly passportNumber: string;
+  readonly militaryServicePlace: string;
+  readonly previousResidential: string;
+  readonly currentResidential: string;
+  /** Whether a journey is near. */
+  readonly isHurry?: boolean;
+  /** A calendar day (see `parseRecordDay`). */
+  readonly dateOfTraveling?: RecordDateTime;
 };
 
 export type MissingDetailsModel = {
   /** The civil registry entry. */
   readonly alkaid: string;
-  readonly lastSeenOrCommunicate: RecordDateTime;
+  /** A calendar day (see `parseRecordDay`), as the two below. */
+  readonly lastSeenOrCommunicate?: RecordDateTime;
   readonly lastVisitLocation: string;
-  readonly dateOfLost: RecordDateTime;
+  /** The day of the arrest. */
+  readonly dateOfLost?: RecordDateTime;
   readonly placeOfLost: string;
   readonly description: string;
   readonly belongedParty: string;
