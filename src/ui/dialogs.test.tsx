@@ -120,13 +120,16 @@ describe("the backdrop's name", () => {
   test.each([
     ['ar', 'إغلاق'],
     ['en', 'Close'],
-  ] as const)('of a dismissable dialog is a button in the screen language (%s)', (language, name) => {
-    render(<TestProviders dialogLanguage={language}>{null}</TestProviders>);
-    showDialog('تحديث متوفر', { dismissable: true });
-    const backdrop = screen.getByTestId('modal-backdrop');
-    expect(screen.getAllByRole('button', { name })).toContain(backdrop);
-    expect(screen.queryByLabelText('Close modal')).toBeNull();
-  });
+  ] as const)(
+    'of a dismissable dialog is a button in the screen language (%s)',
+    (language, name) => {
+      render(<TestProviders dialogLanguage={language}>{null}</TestProviders>);
+      showDialog('تحديث متوفر', { dismissable: true });
+      const backdrop = screen.getByTestId('modal-backdrop');
+      expect(screen.getAllByRole('button', { name })).toContain(backdrop);
+      expect(screen.queryByLabelText('Close modal')).toBeNull();
+    },
+  );
 
   test('of a dialog that refuses it: no control, out of the accessibility tree', () => {
     render(<TestProviders>{null}</TestProviders>);
