@@ -27,7 +27,7 @@ test('on the native tree the phone field draws "+963" as its own run, then the f
   );
   const code = screen.getByText(ltrRun('+963'), { exact: false });
   // The code, its marks around it, then only the (drawn) flag.
-  expect(code).toHaveTextContent(/^\u2066\+963\u2069 ?$/, { normalizeWhitespace: false });
+  expect(code).toHaveTextContent(/^\u2066\+963\u2069$/);
   expect(screen.getByTestId('flag', { includeHiddenElements: true })).toBeTruthy();
   // What is typed, and so what is sent, is the number alone.
   expect(screen.getByDisplayValue('912345678')).toBeOnTheScreen();

@@ -121,3 +121,10 @@ test('the chosen date shows in the field as one left-to-right run', () => {
   );
   expect(screen.getByText(ltrRun('2027-01-09'))).toBeOnTheScreen();
 });
+
+test('the picker goes with its field', () => {
+  renderField(true);
+  expect(screen.getByRole('button', { name: 'حفظ' })).toBeOnTheScreen();
+  screen.unmount();
+  expect(dialogs.open).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import {
   ar,
@@ -9,7 +9,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { ltrRun } from '../../ui/bidi';
-import { dialogs } from '../../ui/dialogs';
+import { dialogs, type DialogHandle } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';
 import { dateText, startOfDay, yearsAfter } from '../form/dates';
 import { TappableField } from './fieldParts';
@@ -43,9 +43,12 @@ export function DateField({
   arabic: boolean;
   onChange: (text: string) => void;
 }) {
+  const shown = useRef<DialogHandle | null>(null);
+  // The picker is drawn over every screen; it goes when its field does.
+  useEffect(() => () => shown.current?.close(), []);
   const open = () => {
     const locale = arabic ? 'ar' : 'en';
-    dialogs.show(
+    shown.current = dialogs.show(
       (close) => (
         <DatePickerDialog range={range} arabic={arabic} close={close} onPicked={onChange} />
       ),
