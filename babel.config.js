@@ -7,6 +7,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // In every build: the date picker's spacing follows a right-to-left subtree.
+    plugins: [require.resolve('./babel.datePickerSides.js')],
     env: {
       production: {
         plugins: [

@@ -17,6 +17,8 @@ const reactNative = {
     // As in metro.config.js: Paper's icon module is ours, drawing the generated subset.
     '^\\.\\.?/(\\.\\./)*(components/)?MaterialCommunityIcon$':
       '<rootDir>/src/ui/paperIconModule.tsx',
+    // As in metro.config.js: the date picker's typing mode is our own field.
+    '^\\./CalendarEdit$': '<rootDir>/src/ui/datePickerEdit.tsx',
     // The date picker's locales are registered through the files the app imports.
     '^react-native-paper-dates/src/translations/(.*)$':
       '<rootDir>/node_modules/react-native-paper-dates/lib/commonjs/translations/$1',

@@ -15,6 +15,11 @@ const PAPER_ICON_MODULE = /(^|\/)MaterialCommunityIcon$/;
 const IN_PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const OUR_PAPER_ICON = path.join(__dirname, 'src', 'ui', 'paperIconModule.tsx');
 
+// The date picker's typing mode is our own field (src/ui/datePickerEdit.tsx): the module
+// it replaces draws Paper's text input, which would otherwise ship for that one field.
+const IN_PAPER_DATES = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
+const OUR_DATE_EDIT = path.join(__dirname, 'src', 'ui', 'datePickerEdit.tsx');
+
 // The HTML renderer's packages ship a CommonJS build ("main", all the web export reads)
 // and their ES-module sources ("react-native"). The sources let tree shaking drop what
 // the renderer never calls, and their imports reach the ES-module builds of htmlparser2,
@@ -47,6 +52,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_PACKAGES.test(moduleName)) return { type: 'empty' };
   if (PAPER_ICON_MODULE.test(moduleName) && IN_PAPER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: OUR_PAPER_ICON };
+  if (moduleName === './CalendarEdit' && IN_PAPER_DATES.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: OUR_DATE_EDIT };
   if (HTML_RENDERER.test(moduleName))
     return context.resolveRequest(context, `${moduleName}/src/index`, platform);
   if (moduleName === 'htmlparser2' && IN_RENDER_ENGINE.test(context.originModulePath))

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, expectNoSeriousAxeFindings, shot, withServer } from './support';
+import { clearFaults, expectNoSeriousAxeFindings, ltr, shot, withServer } from './support';
 import { homeTab, logInDemo, tab } from './homeSupport';
 
 const server = withServer();
@@ -163,11 +163,11 @@ test.describe('the profile page', () => {
               'الجنس',
               'ذكر',
               'تاريخ الميلاد',
-              '05/03/1990',
+              ltr('05/03/1990'),
               'مكان الولادة',
               'دمشق',
               'رقم الهاتف',
-              '0912345678',
+              ltr('0912345678'),
             ]
           : [
               'Personal Information',
@@ -178,10 +178,10 @@ test.describe('the profile page', () => {
               'Gender',
               'Male',
               'Date of Birth',
-              '05/03/1990',
+              ltr('05/03/1990'),
               'Place of Birth',
               'Phone Number',
-              '0912345678',
+              ltr('0912345678'),
             ];
       for (const text of expected)
         await expect(page.getByText(text, { exact: true })).toBeVisible();

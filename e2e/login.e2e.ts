@@ -7,6 +7,7 @@ import {
   injectFault,
   openApp,
   readOtp,
+  ltr,
   registerUnconfirmed,
   shot,
   withServer,
@@ -87,7 +88,7 @@ test('an unconfirmed number opens the code dialog; the right code lands on /home
   expect(
     Math.abs(phoneLine!.x + phoneLine!.width / 2 - (title!.x + title!.width / 2)),
   ).toBeLessThan(4);
-  await expect(dialog.getByText('إعادة الإرسال بعد: 20:00')).toBeVisible();
+  await expect(dialog.getByText(`إعادة الإرسال بعد: ${ltr('20:00')}`)).toBeVisible();
 
   const code = await readOtp(server(), account.phone);
   // Typing into the first box: the focus walks through all six, the sixth confirms.

@@ -18,8 +18,11 @@ test.afterEach(async () => {
   await clearFaults(server());
 });
 
+// The date chip draws its date as one left-to-right run, between isolate marks.
 const cards = (page: import('@playwright/test').Page) =>
-  page.getByRole('button').filter({ has: page.locator('text=/^\\d{4}\\/\\d{1,2}\\/\\d{1,2}$/') });
+  page.getByRole('button').filter({
+    has: page.locator('text=/^\\u2066\\d{4}\\/\\d{1,2}\\/\\d{1,2}\\u2069$/'),
+  });
 
 for (const language of ['ar', 'en'] as const) {
   test(`the list in ${language}: cards with number, title chip and date`, async ({ page }) => {

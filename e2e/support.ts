@@ -84,6 +84,9 @@ export async function openApp(
   await page.goto(server.url + '/');
 }
 
+/** A number, code or date as the app draws it inside any text: one isolated left-to-right run. */
+export const ltr = (text: string): string => `\u2066${text}\u2069`;
+
 /** The code the server last sent to a phone, from its DEV sink. */
 export const readOtp = lastCode;
 

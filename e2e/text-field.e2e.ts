@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { logIn, openForm, SPLASH_AND_CHECK_MS } from './complaintSupport';
-import { openApp, registerUnconfirmed, settled, shot, withServer } from './support';
+import { ltr, openApp, registerUnconfirmed, settled, shot, withServer } from './support';
 
 const server = withServer();
 
@@ -78,7 +78,7 @@ test('the typed text never runs under an adornment', async ({ page }) => {
     const style = getComputedStyle(el);
     return { left: parseFloat(style.paddingLeft), right: parseFloat(style.paddingRight) };
   });
-  const code = await box(page.getByText('963+'));
+  const code = await box(page.getByText(ltr('+963')));
   const flag = await box(page.getByTestId('flag'));
   const glyph = await box(
     page

@@ -56,11 +56,8 @@ test('a typed address or a reload starts at the splash, which routes as always',
   await expect(loginButton(page)).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
 });
 
-for (const [language, dir] of [
-  ['ar', 'rtl'],
-  ['en', 'ltr'],
-] as const) {
-  test(`in ${language} the document says its language and direction, and the text is set in Cairo, bold in its bold cut`, async ({
+for (const language of ['ar', 'en'] as const) {
+  test(`in ${language} the document says the login screen's language and direction, Arabic in both, and the text is set in Cairo, bold in its bold cut`, async ({
     page,
   }) => {
     await openApp(page, server(), language);
@@ -69,7 +66,8 @@ for (const [language, dir] of [
       lang: document.documentElement.lang,
       dir: document.documentElement.dir,
     }));
-    expect(html).toEqual({ lang: language, dir });
+    // The English screens: reading-order.e2e.ts.
+    expect(html).toEqual({ lang: 'ar', dir: 'rtl' });
 
     await page.evaluate(() => document.fonts.ready);
     const faces = await page.evaluate(() =>

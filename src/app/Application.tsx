@@ -23,6 +23,7 @@ import { CrashBoundary } from './crashHooks';
 import { appFonts, type AppFonts } from './fonts';
 import { navigationRef, setLanguageInEffect } from './navigation';
 import { ROUTE_TABLE } from './routeTable';
+import { followShownLanguage, type ShownLanguage } from './screenLanguage';
 import { INITIAL_ROUTE, type RouteName } from './routes';
 import { ServicesProvider, type AppServices } from './services';
 import type { LanguageSettings, ThemeSettings } from './settings';
@@ -82,7 +83,14 @@ export function Application({
   const paperTheme = useMemo(() => themeFor(isDark, fontLoaded), [isDark, fontLoaded]);
   const rtl = language.locale === 'ar';
   setLanguageInEffect(language.locale);
-  useEffect(() => setDocumentLanguage(language.locale, rtl), [language.locale, rtl]);
+  // The document says the language of the screen shown, at every change of screen.
+  const shown = useMemo(() => followShownLanguage(language.locale), [language.locale]);
+  useEffect(() => {
+    const follow = () => setDocumentLanguage(shown.current(), shown.current() === 'ar');
+    follow();
+    return shown.subscribe(follow);
+  }, [shown]);
+  const showFocused = () => shown.show(navigationRef.getCurrentRoute()?.name);
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
@@ -94,6 +102,8 @@ export function Application({
                 ref={navigationRef}
                 linking={linking}
                 documentTitle={{ formatter: () => 'Quorlen' }}
+                onReady={showFocused}
+                onStateChange={showFocused}
               >
                 <Stack.Navigator
                   initialRouteName={INITIAL_ROUTE}
@@ -105,11 +115,17 @@ export function Application({
                 </Stack.Navigator>
               </NavigationContainer>
               <MessageBarHost />
-              <DialogHost />
+              <ShownLanguageDialogHost shown={shown} />
             </Direction>,
           )}
         </ServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/** The dialogs, naming their frames in the language of the screen under them. */
+function ShownLanguageDialogHost({ shown }: { shown: ShownLanguage }) {
+  const language = useSyncExternalStore(shown.subscribe, shown.current);
+  return <DialogHost language={language} />;
 }

@@ -40,6 +40,11 @@ test('"تحديث" opens the source chosen from the drop-down, and the dialog st
   expect(field.props['aria-expanded'] ?? field.props.accessibilityState?.expanded).toBe(false);
   fireEvent.press(field);
   const item = await screen.findByRole('menuitem', { name: LINK });
+  // Paper's own name for the area around the menu is English; the dialog is Arabic.
+  // (Beside the menu, which is modal, it is hidden from the test's accessibility queries.)
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByLabelText('إغلاق القائمة', hidden)).toHaveProp('accessibilityRole', 'button');
+  expect(screen.queryByLabelText(/close/i, hidden)).toBeNull();
   // The item's text keeps its size whatever the device's font-size setting.
   const itemText = screen.getAllByText(LINK).find((t) => t.props.allowFontScaling === false);
   expect(itemText?.props.maxFontSizeMultiplier).toBe(1);

@@ -40,6 +40,8 @@ export function UpdateDialog({ info, openLink }: Props) {
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
+          // Paper names the area around an open menu "Close menu"; this dialog is Arabic.
+          overlayAccessibilityLabel="إغلاق القائمة"
           anchor={
             <Pressable
               accessibilityRole="combobox"

@@ -17,6 +17,8 @@ export type DialogOptions = {
   surfaceColor?: string;
   /** Accessible name where it differs from a title. */
   label?: string;
+  /** The content reaches the card's edges, with no top inset (a picker with its own header). */
+  bare?: boolean;
 };
 
 export type DialogEntry = {
@@ -28,6 +30,7 @@ export type DialogEntry = {
   title?: string;
   close: () => void;
   label?: string;
+  bare?: boolean;
 };
 
 export type DialogHandle = { close(): void };
@@ -56,6 +59,7 @@ export class DialogStack {
       title: options.title,
       close,
       label: options.label,
+      bare: options.bare,
     };
     this.setEntries([...this.entries, entry]);
     return { close };

@@ -112,8 +112,34 @@ test.each([
 ])('tapping outside a dialog with dismissable %p keeps it up: %p', (dismissable, staysUp) => {
   render(<TestProviders>{null}</TestProviders>);
   showDialog('تحديث متوفر', { dismissable });
-  fireEvent.press(screen.getByTestId('modal-backdrop'));
+  fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
   expect(screen.queryByText('تحديث متوفر') !== null).toBe(staysUp);
+});
+
+describe("the backdrop's name", () => {
+  test.each([
+    ['ar', 'إغلاق'],
+    ['en', 'Close'],
+  ] as const)(
+    'of a dismissable dialog is a button in the screen language (%s)',
+    (language, name) => {
+      render(<TestProviders dialogLanguage={language}>{null}</TestProviders>);
+      showDialog('تحديث متوفر', { dismissable: true });
+      const backdrop = screen.getByTestId('modal-backdrop');
+      expect(screen.getAllByRole('button', { name })).toContain(backdrop);
+      expect(screen.queryByLabelText('Close modal')).toBeNull();
+    },
+  );
+
+  test('of a dialog that refuses it: no control, out of the accessibility tree', () => {
+    render(<TestProviders>{null}</TestProviders>);
+    showDialog('تحديث متوفر', { dismissable: false });
+    expect(screen.queryByTestId('modal-backdrop')).toBeNull();
+    const backdrop = screen.getByTestId('modal-backdrop', { includeHiddenElements: true });
+    expect(backdrop).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(backdrop.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['إغلاق']);
+  });
 });
 
 test.each([

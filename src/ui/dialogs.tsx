@@ -8,6 +8,7 @@ import React, {
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { DialogFrame, type FrameLanguage } from './dialogFrame';
 import { DialogStack, type DialogEntry } from './dialogStack';
 import { Direction } from './direction';
 import { Text } from './text';
@@ -32,8 +33,11 @@ const DialogTitleId = createContext<string | undefined>(undefined);
 /** The id a dialog's drawn title takes, so that the dialog is named by it. */
 export const useDialogTitleId = (): string | undefined => useContext(DialogTitleId);
 
-/** Mounted once in the root, inside Paper's provider (its portal host draws the dialogs). */
-export function DialogHost() {
+/**
+ * Mounted once in the root, inside Paper's provider (its portal host draws the dialogs).
+ * `language` is that of the screen shown: what the frames name themselves in.
+ */
+export function DialogHost({ language = 'ar' }: { language?: FrameLanguage }) {
   const entries = useOpenDialogs();
 
   // Registered again after every change so that it is the newest back listener,
@@ -50,14 +54,13 @@ export function DialogHost() {
     <>
       {entries.map((entry) => (
         <Portal key={entry.id}>
-          <Dialog
-            visible
+          <DialogFrame
             dismissable={entry.dismissable}
-            dismissableBackButton={entry.onBack === 'close'}
             onDismiss={entry.close}
-            style={entry.surfaceColor ? { backgroundColor: entry.surfaceColor } : undefined}
+            language={language}
+            surfaceColor={entry.surfaceColor}
+            bare={entry.bare}
           >
-            {/* Paper styles its first child; a plain wrapper keeps that off the caller's nodes. */}
             <View
               role="dialog"
               aria-modal
@@ -69,7 +72,7 @@ export function DialogHost() {
                 {entry.render(entry.close)}
               </DialogTitleId.Provider>
             </View>
-          </Dialog>
+          </DialogFrame>
         </Portal>
       ))}
     </>

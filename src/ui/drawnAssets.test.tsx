@@ -46,7 +46,7 @@ test('a phone field shows the code with the flag after the number', () => {
       <TextInput label="رقم الهاتف *" value="912345678" right={phoneCodeAffix()} />
     </TestProviders>,
   );
-  expect(screen.getByText('963+', { exact: false })).toBeOnTheScreen();
+  expect(screen.getByText('+963', { exact: false })).toBeOnTheScreen();
   expect(screen.getByTestId('flag', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByDisplayValue('912345678')).toBeOnTheScreen();
 });

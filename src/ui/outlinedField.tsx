@@ -120,7 +120,7 @@ export function TextInput({
   };
 
   // Beside the input in the box's left-to-right row, so the typed text is laid out clear of it
-  // without measuring; "963+" and its flag read as they do on the phone.
+  // without measuring; "+963" and its flag read as they do on the phone.
   const adornment = (side: Side, element: ReactElement | undefined) =>
     element ? (
       <View pointerEvents="box-none" style={[styles.adornment, adornmentSide[side]]}>

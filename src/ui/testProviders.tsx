@@ -14,13 +14,20 @@ const metrics = {
 };
 
 /** What the root gives every screen (theme, safe area, bar and dialog hosts), for component tests. */
-export function TestProviders({ children }: { children: ReactNode }) {
+export function TestProviders({
+  children,
+  dialogLanguage,
+}: {
+  children: ReactNode;
+  /** The language of the screen under the dialogs. */
+  dialogLanguage?: 'ar' | 'en';
+}) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={lightTheme} settings={PAPER_SETTINGS}>
         {children}
         <MessageBarHost />
-        <DialogHost />
+        <DialogHost language={dialogLanguage} />
       </PaperProvider>
     </SafeAreaProvider>
   );

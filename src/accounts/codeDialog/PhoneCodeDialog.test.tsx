@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { invalid, ok, type Result } from '../../api/result';
+import { ltrRun } from '../../ui/bidi';
 import { dialogs } from '../../ui/dialogs';
 import { TestProviders } from '../../ui/testProviders';
 import { codeBoxLabel } from './CodeBoxes';
@@ -9,6 +10,8 @@ import { formatCountdown } from './countdown';
 import { openCodeDialog } from './openCodeDialog';
 
 const PHONE = '+963912345678';
+// The wait, its time drawn as one left-to-right run.
+const waiting = (time: string) => `إعادة الإرسال بعد: ${ltrRun(time)}`;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -69,20 +72,20 @@ describe('phone code dialog', () => {
 
   test('counts down each second from 20:00, then offers the re-send link', () => {
     const { onResend } = open();
-    expect(screen.getByText('إعادة الإرسال بعد: 20:00')).toBeTruthy();
+    expect(screen.getByText(waiting('20:00'))).toBeTruthy();
     tick(1);
-    expect(screen.getByText('إعادة الإرسال بعد: 19:59')).toBeTruthy();
+    expect(screen.getByText(waiting('19:59'))).toBeTruthy();
     tick(1198);
-    expect(screen.getByText('إعادة الإرسال بعد: 00:01')).toBeTruthy();
+    expect(screen.getByText(waiting('00:01'))).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'إعادة إرسال الرمز' })).toBeNull();
     tick(1);
     expect(screen.queryByText(/إعادة الإرسال بعد/)).toBeNull();
 
     fireEvent.press(screen.getByRole('link', { name: 'إعادة إرسال الرمز' }));
     expect(onResend).toHaveBeenCalledWith(PHONE);
-    expect(screen.getByText('إعادة الإرسال بعد: 20:00')).toBeTruthy();
+    expect(screen.getByText(waiting('20:00'))).toBeTruthy();
     tick(1);
-    expect(screen.getByText('إعادة الإرسال بعد: 19:59')).toBeTruthy();
+    expect(screen.getByText(waiting('19:59'))).toBeTruthy();
   });
 
   test('five digits and the button ask for six and send nothing', () => {

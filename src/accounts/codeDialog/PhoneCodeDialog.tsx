@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Result } from '../../api/result';
+import { ltrRun } from '../../ui/bidi';
 import { Text } from '../../ui/text';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 import { CodeDialogFrame, CodeErrorPanel } from './CodeDialogFrame';
@@ -103,7 +104,7 @@ export function PhoneCodeDialog({ phone, verify, onResend, close }: PhoneCodeDia
       <View style={styles.resendLine}>
         {secondsLeft >= 1 ? (
           <Text variant="bodyMedium" style={styles.wait}>
-            {RESEND_WAIT_PREFIX + formatCountdown(secondsLeft)}
+            {RESEND_WAIT_PREFIX + ltrRun(formatCountdown(secondsLeft))}
           </Text>
         ) : (
           <TextLink label={CODE_DIALOG_TEXTS.resend} onPress={resend} />

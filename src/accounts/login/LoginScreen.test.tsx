@@ -100,7 +100,7 @@ describe('login screen', () => {
     for (const text of ['Tamsara', 'Velmont', 'أهلا بك!', 'ليس لديك حساب؟ '])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText('إظهار كلمة المرور')).toBeTruthy();
-    expect(screen.getByText('963+', { exact: false })).toBeTruthy();
+    expect(screen.getByText('+963', { exact: false })).toBeTruthy();
     expect(checkAndPrompt).toHaveBeenCalledTimes(1);
   });
 

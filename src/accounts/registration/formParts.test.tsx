@@ -26,7 +26,7 @@ test('in a right-to-left form, names run right to left and the phone number left
   expect(typedText('الاسم الأول *')).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
   expect(typedText('رقم الهاتف *')).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
   expect(typedText('كلمة المرور *')).toMatchObject({ textAlign: 'right' });
-  expect(screen.getByText(/963\+/)).toBeOnTheScreen();
+  expect(screen.getByText(/\+963/)).toBeOnTheScreen();
   // Found by waiting, so the icon font settles inside the test.
   expect(await screen.findByLabelText(SHOW_PASSWORD_LABEL)).toBeOnTheScreen();
 });

@@ -75,7 +75,7 @@ export function PhoneField({
       inputMode="tel"
       autoComplete="tel"
       ltrText
-      // Read left to right: "963+", the flag, then the number.
+      // Read left to right: "+963", the flag, then the number.
       left={phoneCodeAffix()}
       right={withGlyph ? <TextInputIcon icon="phone" /> : undefined}
       {...rest}

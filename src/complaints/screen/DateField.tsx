@@ -1,6 +1,16 @@
-import React, { useState } from 'react';
-import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  ar,
+  DatePickerModalContent,
+  en,
+  getTranslation,
+  registerTranslation,
+} from 'react-native-paper-dates';
 
+import { ltrRun } from '../../ui/bidi';
+import { dialogs, type DialogHandle } from '../../ui/dialogs';
+import { Direction } from '../../ui/direction';
 import { dateText, startOfDay, yearsAfter } from '../form/dates';
 import { TappableField } from './fieldParts';
 
@@ -33,34 +43,76 @@ export function DateField({
   arabic: boolean;
   onChange: (text: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const valid = rangeFor(range);
+  const shown = useRef<DialogHandle | null>(null);
+  // The picker is drawn over every screen; it goes when its field does.
+  useEffect(() => () => shown.current?.close(), []);
+  const open = () => {
+    const locale = arabic ? 'ar' : 'en';
+    shown.current = dialogs.show(
+      (close) => (
+        <DatePickerDialog range={range} arabic={arabic} close={close} onPicked={onChange} />
+      ),
+      { dismissable: true, bare: true, label: getTranslation(locale, 'selectSingle') },
+    );
+  };
   return (
-    <>
-      <TappableField
-        label={label}
-        value={value}
-        placeholder={placeholder}
-        icon="calendar"
-        onPress={() => setOpen(true)}
-      />
-      {open ? (
-        <DatePickerModal
-          visible
-          mode="single"
-          locale={arabic ? 'ar' : 'en'}
-          date={new Date()}
-          inputEnabled={false}
-          validRange={valid}
-          startYear={valid.startDate.getFullYear()}
-          endYear={valid.endDate.getFullYear()}
-          onDismiss={() => setOpen(false)}
-          onConfirm={({ date }) => {
-            setOpen(false);
-            if (date) onChange(dateText(date));
-          }}
-        />
-      ) : null}
-    </>
+    <TappableField
+      label={label}
+      value={ltrRun(value)}
+      placeholder={placeholder}
+      icon="calendar"
+      onPress={open}
+    />
   );
 }
+
+// Room for the header, the month's title and six weeks of days.
+const PICKER_HEIGHT = 580;
+const OUTSIDE_PICKER = 2 * 56;
+
+/** The calendar on a dialog card, in the screen's direction, opening on today. */
+function DatePickerDialog({
+  range,
+  arabic,
+  close,
+  onPicked,
+}: {
+  range: DateRange;
+  arabic: boolean;
+  close: () => void;
+  onPicked: (text: string) => void;
+}) {
+  // Fixed for the dialog's life: the picker starts again from a new date it is given.
+  const [opening] = useState(() => ({ today: startOfDay(new Date()), valid: rangeFor(range) }));
+  const [picked, setPicked] = useState<Date | undefined>(opening.today);
+  const { height } = useWindowDimensions();
+  return (
+    <Direction
+      rtl={arabic}
+      style={[styles.picker, { height: Math.min(PICKER_HEIGHT, height - OUTSIDE_PICKER) }]}
+    >
+      <DatePickerModalContent
+        mode="single"
+        locale={arabic ? 'ar' : 'en'}
+        date={opening.today}
+        validRange={opening.valid}
+        startYear={opening.valid.startDate.getFullYear()}
+        endYear={opening.valid.endDate.getFullYear()}
+        // A card, not a screen: no status bar of its own, no room for one.
+        disableSafeTop
+        disableStatusBar
+        saveLabelDisabled={picked === undefined}
+        onChange={({ date }) => setPicked(date)}
+        onDismiss={close}
+        onConfirm={({ date }) => {
+          close();
+          if (date) onPicked(dateText(date));
+        }}
+      />
+    </Direction>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { width: '100%' },
+});

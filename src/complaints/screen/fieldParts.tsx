@@ -101,6 +101,9 @@ export function TappableField({
         <Text
           variant="bodyLarge"
           numberOfLines={1}
+          // A hint in half a row stays whole on a narrower phone (Android shrinks it to fit).
+          adjustsFontSizeToFit
+          minimumFontScale={0.8}
           style={[styles.tapValue, !value && { color: muted }]}
         >
           {shown}
@@ -108,7 +111,7 @@ export function TappableField({
         {busy ? (
           <ActivityIndicator size={16} />
         ) : icon ? (
-          <Icon name={icon} size={22} color={muted} />
+          <Icon name={icon} size={TAP_ICON} color={muted} />
         ) : null}
       </View>
     </Pressable>
@@ -203,6 +206,9 @@ export function FieldRow({ children }: { children: ReactNode }) {
 
 export const RED = '#D32F2F';
 
+// Tight enough that the longest hint of a field in half a row fits a 390-point screen.
+const TAP_ICON = 20;
+
 const styles = StyleSheet.create({
   field: { backgroundColor: FIELD_BACKGROUND },
   tapFrame: { paddingTop: 8 },
@@ -213,8 +219,8 @@ const styles = StyleSheet.create({
     backgroundColor: FIELD_BACKGROUND,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 6,
+    paddingHorizontal: 10,
+    gap: 4,
   },
   tapValue: { flex: 1 },
   tapLabelHolder: {

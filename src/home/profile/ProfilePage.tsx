@@ -7,6 +7,7 @@ import { resetTo } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
 import { brandColors } from '../../app/theme';
 import { useControllerListener, useControllerState } from '../../ui/controller';
+import { ltrRun } from '../../ui/bidi';
 import { Icon, type IconName } from '../../ui/icon';
 import { Placeholder } from '../../ui/placeholder';
 import { Text } from '../../ui/text';
@@ -41,12 +42,16 @@ export function profileLines(user: UserModel, arabic: boolean): [Item, Item][] {
       {
         icon: 'cake-variant-outline',
         label: l(PROFILE_LABELS.dateOfBirth),
-        value: birthDateText(user.dateBirth),
+        value: ltrRun(birthDateText(user.dateBirth)),
       },
     ],
     [
       { icon: 'map-marker-outline', label: l(PROFILE_LABELS.placeOfBirth), value: user.placeBirth },
-      { icon: 'phone-outline', label: l(PROFILE_LABELS.phone), value: phoneText(user.phoneNumber) },
+      {
+        icon: 'phone-outline',
+        label: l(PROFILE_LABELS.phone),
+        value: ltrRun(phoneText(user.phoneNumber)),
+      },
     ],
   ];
 }

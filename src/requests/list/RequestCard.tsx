@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
 import { brandColors, greenSwatch } from '../../app/theme';
+import { ltrRun } from '../../ui/bidi';
 import { Icon, type IconName } from '../../ui/icon';
 import { Text } from '../../ui/text';
 import { formatYearMonthDay, type ComplaintModel } from '../record';
@@ -26,13 +27,12 @@ export function cardRows(item: ComplaintModel, arabic: boolean): Row[] {
       label: LIST_TEXTS.requestType[lang],
       value: requestTypeLabel(item.typeOfComplaintId, arabic),
     },
-    { icon: 'pound', label: LIST_TEXTS.requestNo[lang], value: String(item.publicId) },
+    { icon: 'pound', label: LIST_TEXTS.requestNo[lang], value: ltrRun(String(item.publicId)) },
     {
       icon: 'calendar-month-outline',
       label: LIST_TEXTS.submittedAt[lang],
-      // Isolated left to right, so a right-to-left line does not reorder its parts;
-      // no date at all when the server sent none.
-      value: item.createdAt ? `\u2066${formatYearMonthDay(item.createdAt)}\u2069` : '',
+      // No date at all when the server sent none.
+      value: item.createdAt ? ltrRun(formatYearMonthDay(item.createdAt)) : '',
     },
   ];
   return rows.filter((row) => row.value !== '');
@@ -96,7 +96,7 @@ export function RequestCard({
         <View style={styles.top}>
           <Icon name="pound-box-outline" size={20} color={greenSwatch[800]} />
           <Text variant="titleMedium" style={styles.number} numberOfLines={1}>
-            {String(item.publicId)}
+            {ltrRun(String(item.publicId))}
           </Text>
           <View style={[styles.badge, { backgroundColor: badge.color }]}>
             <Text variant="labelMedium" style={styles.badgeText}>

@@ -9,6 +9,7 @@ import { ROUTES } from '../../app/routes';
 import { brandColors, greenSwatch } from '../../app/theme';
 import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
+import { ltrRun } from '../../ui/bidi';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { Direction, isRtlText } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
@@ -133,8 +134,8 @@ function NotificationCard({
   notification: NotificationModel;
   onPress: () => void;
 }) {
-  const number = String(notification.data.publicId);
-  const date = notificationDate(notification.createdAt);
+  const number = ltrRun(String(notification.data.publicId));
+  const date = ltrRun(notificationDate(notification.createdAt));
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
       <View style={styles.top}>
