@@ -84,10 +84,12 @@ const BAD_REQUEST = 'طلب غير صالح';
 const NO_SPACE_CODES = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
 
 export function outOfSpace(error: unknown): boolean {
-  for (let e = error, depth = 0; e instanceof Error && depth < 5; depth += 1) {
-    const code = (e as { code?: unknown }).code;
+  // By shape, not class: errors raised inside Node itself may come from another realm.
+  let e = error;
+  for (let depth = 0; typeof e === 'object' && e !== null && depth < 5; depth += 1) {
+    const { code, cause } = e as { code?: unknown; cause?: unknown };
     if (typeof code === 'string' && NO_SPACE_CODES.has(code)) return true;
-    e = e.cause;
+    e = cause;
   }
   return false;
 }

@@ -3,7 +3,6 @@ import { createWriteStream } from 'node:fs';
 import { open, readdir, rename, stat, statfs, unlink, writeFile } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { dirname, extname, join, resolve } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import type { Context } from './context';
 import { uploadsDir } from './db';
 import { ApiError } from './http';
@@ -110,7 +109,7 @@ export async function storeUpload(
   const temp = join(dir, `.incoming-${randomUUID()}`);
   try {
     try {
-      await pipeline(stream, createWriteStream(temp, { flags: 'wx' }));
+      await receive(stream, temp);
     } catch (error) {
       throw malformedUpload(error) ? new ApiError(400, CUT_SHORT) : error;
     }
@@ -133,6 +132,32 @@ export async function storeUpload(
     await unlink(temp).catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * Writes an upload's stream to `path`. When the file cannot be written (a full disk) the rest
+ * of the part is still read and dropped, so the connection carries the answer and the
+ * client's next call instead of stalling on a body nobody reads.
+ */
+function receive(stream: NodeJS.ReadableStream, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const sink = createWriteStream(path, { flags: 'wx' });
+    let failed = false;
+    const fail = (error: unknown) => {
+      if (failed) return;
+      failed = true;
+      stream.unpipe(sink);
+      stream.resume();
+      sink.destroy();
+      reject(error);
+    };
+    stream.once('error', fail);
+    sink.once('error', fail);
+    sink.once('close', () => {
+      if (!failed) resolve();
+    });
+    stream.pipe(sink);
+  });
 }
 
 const CUT_SHORT = 'نموذج الرفع غير مكتمل أو غير صالح';
