@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { TestServer } from '../src/testing';
 import { bodies, PNG, upload, uploaded } from './fixtures';
 import { client, DEMO_USER, freshPhone, registration, startTestServer } from './helpers';
-import { fillUp, makeSmallDisk } from './smallDisk';
+import { fillUp, makeSmallDisk, type SmallDisk } from './smallDisk';
 
 const MiB = 1024 * 1024;
 const NO_ROOM_FOR_UPLOADS =
@@ -57,16 +57,22 @@ describe('a disk under its reserve', () => {
   });
 });
 
-const made = makeSmallDisk(40);
-const disk = 'reason' in made ? null : made;
-console.log(
-  disk
-    ? `disk-full test on a ${disk.kind} at ${disk.dir}`
-    : `disk-full test skipped: no small file system could be made (${'reason' in made ? made.reason : ''})`,
-);
+// Whether a small file system can be made here; the tests make their own only when they run.
+const probe = makeSmallDisk(8);
+if ('reason' in probe) {
+  console.log(`disk-full test skipped: no small file system could be made (${probe.reason})`);
+} else probe.remove();
 
-(disk ? describe : describe.skip)('a small disk that fills up', () => {
-  const dir = disk?.dir ?? '';
+('reason' in probe ? describe.skip : describe)('a small disk that fills up', () => {
+  let disk: SmallDisk;
+  let dir: string;
+  beforeAll(() => {
+    const made = makeSmallDisk(40);
+    if ('reason' in made) throw new Error(made.reason);
+    disk = made;
+    dir = disk.dir;
+    console.log(`disk-full test on a ${disk.kind} at ${dir}`);
+  });
   const reserve = 4 * MiB;
   let server: TestServer;
   afterAll(async () => {
@@ -109,7 +115,7 @@ console.log(
     const statuses: number[] = [];
     for (let i = 0; i < 5 && !statuses.includes(507); i++)
       statuses.push((await upload(server.url, token, Buffer.alloc(10 * MiB, 5))).status);
-    console.log(`10 MiB uploads on the ${disk?.kind}: ${statuses.join(', ')}`);
+    console.log(`10 MiB uploads on the ${disk.kind}: ${statuses.join(', ')}`);
     expect(statuses.at(-1)).toBe(507);
     expect(statuses.slice(0, -1).every((s) => s === 201)).toBe(true);
     expect(free()).toBeGreaterThanOrEqual(reserve);

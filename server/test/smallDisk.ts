@@ -19,24 +19,26 @@ export function makeSmallDisk(mib: number): SmallDisk | { reason: string } {
   const root = mkdtempSync(join(tmpdir(), 'quorlen-disk-'));
   const dir = join(root, 'mnt');
   run('mkdir', [dir]);
-  const unmount = () => {
-    try {
-      run('umount', [dir]);
-    } catch {
-      run('umount', ['-l', dir]);
+  let mounted = false;
+  const remove = () => {
+    if (mounted) {
+      mounted = false;
+      try {
+        run('umount', [dir]);
+      } catch {
+        run('umount', ['-l', dir]);
+      }
     }
+    rmSync(root, { recursive: true, force: true });
+  };
+  const made = (kind: string): SmallDisk => {
+    mounted = true;
+    return { dir, kind, remove };
   };
   const reasons: string[] = [];
   try {
     run('mount', ['-t', 'tmpfs', '-o', `size=${mib}m,mode=0700`, 'quorlen-test', dir]);
-    return {
-      dir,
-      kind: `tmpfs of ${mib} MiB`,
-      remove: () => {
-        unmount();
-        rmSync(root, { recursive: true, force: true });
-      },
-    };
+    return made(`tmpfs of ${mib} MiB`);
   } catch (error) {
     reasons.push(`tmpfs: ${why(error)}`);
   }
@@ -46,18 +48,11 @@ export function makeSmallDisk(mib: number): SmallDisk | { reason: string } {
     // 4 KiB blocks, as SQLite assumes when it allocates its shared-memory file page by page.
     run('mkfs.ext4', ['-q', '-F', '-m', '0', '-b', '4096', image]);
     run('mount', ['-o', 'loop', image, dir]);
-    return {
-      dir,
-      kind: `ext4 of ${mib} MiB on a loop device`,
-      remove: () => {
-        unmount();
-        rmSync(root, { recursive: true, force: true });
-      },
-    };
+    return made(`ext4 of ${mib} MiB on a loop device`);
   } catch (error) {
     reasons.push(`loop device: ${why(error)}`);
   }
-  rmSync(root, { recursive: true, force: true });
+  remove();
   return { reason: reasons.join('; ') };
 }
 
