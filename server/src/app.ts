@@ -95,7 +95,8 @@ export function outOfSpace(error: unknown): boolean {
 }
 
 // What the browser may do with the web preview's page: only its own scripts, styles, fonts
-// and API; images of its own, drawn ones (data:) and downloaded attachments (blob:).
+// and API (the same origin); images of its own, drawn ones (data:) and downloaded
+// attachments (blob:); a picked file is read from its blob: address before it is uploaded.
 // react-native-web and expo-font write <style> elements at run time, hence 'unsafe-inline'
 // for styles only.
 export const PREVIEW_CSP = [
@@ -103,8 +104,8 @@ export const PREVIEW_CSP = [
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self' blob:",
   "manifest-src 'self'",
   "base-uri 'none'",
   "form-action 'none'",
