@@ -193,6 +193,7 @@ test("a page's images from another site are neither drawn nor fetched; its own a
     expect(hits).toEqual([]);
     expect(await policyViolations(page)).toEqual([]);
     await expect(page.getByText('متتبع')).toHaveCount(0);
+    await screenshot(page, 'info-images-ar');
   } finally {
     db.prepare('UPDATE pages SET html = ? WHERE key = ?').run(PAGES.about_us, 'about_us');
     db.close();
