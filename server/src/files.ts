@@ -3,6 +3,7 @@ import { createWriteStream } from 'node:fs';
 import { open, readdir, rename, stat, statfs, unlink, writeFile } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { dirname, extname, join, resolve } from 'node:path';
+import { finished } from 'node:stream';
 import type { Context } from './context';
 import { uploadsDir } from './db';
 import { ApiError } from './http';
@@ -151,7 +152,10 @@ function receive(stream: NodeJS.ReadableStream, path: string): Promise<void> {
       sink.destroy();
       reject(error);
     };
-    stream.once('error', fail);
+    // Also an error the part met before this was called (a short body parsed at once).
+    finished(stream, (error) => {
+      if (error) fail(error);
+    });
     sink.once('error', fail);
     sink.once('close', () => {
       if (!failed) resolve();
