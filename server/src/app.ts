@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Module from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Context } from './context';
@@ -113,17 +114,18 @@ export const PREVIEW_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** Fastify's answer to a request it cannot even parse, in our envelope and nothing more. */
-function clientErrorAnswer(error: Error & { code?: string }, socket: import('node:net').Socket) {
+// Requests the HTTP parser itself refuses, before Fastify sees them.
+const UNPARSED: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'انتهت مهلة استلام الطلب'],
+  HPE_HEADER_OVERFLOW: [431, 'ترويسات الطلب أكبر من المسموح'],
+};
+
+/** The answer to a request that cannot even be parsed: our envelope and nothing more. */
+function clientErrorAnswer(error: Error & { code?: string }, socket: Socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? 408
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? 431
-        : 400;
+  const [status, message] = UNPARSED[error.code ?? ''] ?? [400, BAD_REQUEST];
   if (socket.writable) {
-    const body = JSON.stringify(envelope(status, BAD_REQUEST, null));
+    const body = JSON.stringify(envelope(status, message, null));
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
