@@ -1,9 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { PAGES } from '../server/src/content';
-import { clearFaults, expectNoSeriousAxeFindings, injectFault, withServer } from './support';
+import {
+  clearFaults,
+  expectNoSeriousAxeFindings,
+  injectFault,
+  policyViolations,
+  settled,
+  withServer,
+} from './support';
 import { label, openSettings, screenshot, signIn } from './details-support';
 
 const server = withServer();
@@ -139,5 +148,55 @@ test('an empty page text gives an empty card, not a failure', async ({ page }) =
   } finally {
     db.prepare('UPDATE pages SET html = ? WHERE key = ?').run(PAGES.about_us, 'about_us');
     db.close();
+  }
+});
+
+test("a page's images from another site are neither drawn nor fetched; its own and drawn ones are", async ({
+  page,
+}) => {
+  const hits: string[] = [];
+  const tracker = createServer((req, res) => {
+    hits.push(req.url ?? '');
+    res.writeHead(200, { 'content-type': 'image/gif' }).end();
+  });
+  await new Promise<void>((resolve) => tracker.listen(0, '127.0.0.1', resolve));
+  const elsewhere = `http://127.0.0.1:${(tracker.address() as AddressInfo).port}`;
+  const pixel =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGPgt9X7DwACUwF6re4rHQAAAABJRU5ErkJggg==';
+  const db = new Database(path.join(server().dataDir, 'quorlen.sqlite'));
+  db.prepare('UPDATE pages SET html = ? WHERE key = ?').run(
+    '<h2>صور الصفحة</h2><p>فقرة قبل الصور</p>' +
+      `<img src="${elsewhere}/pixel.gif?reader=42" alt="متتبع">` +
+      `<img src="${elsewhere.replace('http:', '')}/b.gif">` +
+      `<div style="background:url(${elsewhere}/c.gif)">خلفية</div>` +
+      '<img src="/favicon.ico" alt="الشعار" width="32" height="32">' +
+      `<img src="${pixel}" width="8" height="8">`,
+    'about_us',
+  );
+  try {
+    await signIn(page, server());
+    await openSettings(page, true);
+    await openItem(page, 'من نحن');
+    await expect(page.getByText('فقرة قبل الصور')).toBeVisible();
+    await settled(page);
+    const addresses = await page
+      .getByTestId('page-text')
+      .evaluate((card) =>
+        [...card.querySelectorAll('*')].flatMap((el) => [
+          ...(el instanceof HTMLImageElement ? [el.src] : []),
+          getComputedStyle(el).backgroundImage,
+        ]),
+      );
+    expect(addresses.filter((a) => a.includes(elsewhere))).toEqual([]);
+    expect(addresses.some((a) => a.includes(`${server().url}/favicon.ico`))).toBe(true);
+    expect(addresses.some((a) => a.includes(pixel))).toBe(true);
+    expect(hits).toEqual([]);
+    expect(await policyViolations(page)).toEqual([]);
+    await expect(page.getByText('متتبع')).toHaveCount(0);
+    await screenshot(page, 'info-images-ar');
+  } finally {
+    db.prepare('UPDATE pages SET html = ? WHERE key = ?').run(PAGES.about_us, 'about_us');
+    db.close();
+    await new Promise((resolve) => tracker.close(resolve));
   }
 });

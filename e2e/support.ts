@@ -81,11 +81,30 @@ export async function openApp(
       language,
     );
   }
+  await recordPolicyViolations(page);
   await page.goto(server.url + '/');
 }
 
 /** A number, code or date as the app draws it inside any text: one isolated left-to-right run. */
 export const ltr = (text: string): string => `\u2066${text}\u2069`;
+
+type ViolationLog = { __cspViolations?: string[] };
+
+/** Keeps what the page's Content-Security-Policy refuses, for `policyViolations`. */
+export async function recordPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as ViolationLog).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`),
+    );
+  });
+}
+
+/** What the policy refused since the app was opened (none when nothing was recorded). */
+export async function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as ViolationLog).__cspViolations ?? [])]);
+}
 
 /** The code the server last sent to a phone, from its DEV sink. */
 export const readOtp = lastCode;
@@ -105,6 +124,8 @@ export async function expectNoSeriousAxeFindings(page: Page, what: string): Prom
       `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(report, `axe findings on ${what}`).toEqual([]);
+  // The preview runs under its Content-Security-Policy: a screen needing more says so here.
+  expect(await policyViolations(page), `policy violations up to ${what}`).toEqual([]);
 }
 
 /** An account registered through the API for the local number, and left unconfirmed. */

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, withServer } from './support';
+import { signIn } from './details-support';
+import { openApp, policyViolations, settled, withServer } from './support';
 
 const server = withServer();
 
@@ -113,4 +114,22 @@ test('glyphs, the flag and the emblem are hidden from assistive technology, and 
   expect(found.drawings).toBeGreaterThanOrEqual(5);
   expect(found.exposed).toEqual([]);
   expect(found.unnamedStops).toEqual([]);
+});
+
+test('the page comes with its Content-Security-Policy, may not be framed, and the app runs under it', async ({
+  page,
+}) => {
+  const document = page.waitForResponse((r) => r.url() === server().url + '/');
+  await signIn(page, server(), 'en');
+  const headers = (await document).headers();
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['content-security-policy']).toContain("script-src 'self';");
+  expect(headers['x-frame-options']).toBe('DENY');
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  await settled(page);
+  expect(await policyViolations(page)).toEqual([]);
+
+  // Another site framing the page gets nothing drawn.
+  await page.setContent(`<iframe src="${server().url}/" width="300" height="300"></iframe>`);
+  expect(await page.frames()[1]!.locator('#root').count()).toBe(0);
 });

@@ -67,6 +67,7 @@ export function adminContext(dataDir: string): Context {
       clock: Date.now,
       printCodes: false,
       maxUploadBytes: DEFAULTS.maxUploadBytes,
+      diskReserveBytes: DEFAULTS.diskReserveBytes,
       limits: DEFAULT_LIMITS,
     },
     sms: droppingSms(),

@@ -2,8 +2,11 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Module from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Context } from './context';
@@ -11,7 +14,7 @@ import { openDatabase } from './db';
 import { previewReadiness, sendBuildingPage } from './buildingPage';
 import { REPO_ROOT } from './paths';
 import { FaultBoard } from './faults';
-import { removeUploadDebris } from './files';
+import { removeStaleUploads, removeUploadDebris } from './files';
 import { ApiError, envelope } from './http';
 import { DEFAULT_LIMITS, DEFAULTS, type ServerOptions, type Settings } from './options';
 import { accountRoutes } from './routes/accounts';
@@ -57,6 +60,7 @@ function resolveSettings(options: ServerOptions): Settings {
     clock: options.clock ?? Date.now,
     printCodes: options.printCodes ?? options.logger ?? false,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULTS.maxUploadBytes,
+    diskReserveBytes: options.diskReserveBytes ?? DEFAULTS.diskReserveBytes,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
 }
@@ -72,6 +76,63 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_PARTS_LIMIT: 'عدد أجزاء الطلب يتجاوز الحد المسموح',
   FST_FILES_LIMIT: 'يمكن رفع ملف واحد في كل طلب',
 };
+
+const SERVER_FAILED = 'حدث خطأ في الخادم';
+const OUT_OF_SPACE = 'تعذّر حفظ البيانات لامتلاء مساحة التخزين على الخادم، يرجى المحاولة لاحقاً';
+const BAD_REQUEST = 'طلب غير صالح';
+
+// A write refused for lack of space: by the file system, a quota, or SQLite.
+const NO_SPACE_CODES = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+export function outOfSpace(error: unknown): boolean {
+  // By shape, not class: errors raised inside Node itself may come from another realm.
+  let e = error;
+  for (let depth = 0; typeof e === 'object' && e !== null && depth < 5; depth += 1) {
+    const { code, cause } = e as { code?: unknown; cause?: unknown };
+    if (typeof code === 'string' && NO_SPACE_CODES.has(code)) return true;
+    e = cause;
+  }
+  return false;
+}
+
+// What the browser may do with the web preview's page: only its own scripts, styles, fonts
+// and API (the same origin); images of its own, drawn ones (data:) and downloaded
+// attachments (blob:); a picked file is read from its blob: address before it is uploaded.
+// react-native-web and expo-font write <style> elements at run time, hence 'unsafe-inline'
+// for styles only.
+export const PREVIEW_CSP = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self' blob:",
+  "manifest-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "object-src 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+// Requests the HTTP parser itself refuses, before Fastify sees them.
+const UNPARSED: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'انتهت مهلة استلام الطلب'],
+  HPE_HEADER_OVERFLOW: [431, 'ترويسات الطلب أكبر من المسموح'],
+};
+
+/** The answer to a request that cannot even be parsed: our envelope and nothing more. */
+function clientErrorAnswer(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = UNPARSED[error.code ?? ''] ?? [400, BAD_REQUEST];
+  if (socket.writable) {
+    const body = JSON.stringify(envelope(status, message, null));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
 
 function loggerOptions(settings: Settings, options: ServerOptions): FastifyServerOptions['logger'] {
   if (!settings.logger) return false;
@@ -102,6 +163,7 @@ function devRequestLines(app: FastifyInstance, out: NodeJS.WritableStream): void
 }
 
 const MAX_JSON_DEPTH = 32;
+const UPLOAD_SWEEP_MS = 60 * 60 * 1000;
 
 /** How deeply arrays and objects nest in a JSON text, without parsing it. */
 export function jsonDepth(text: string): number {
@@ -139,7 +201,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: loggerOptions(settings, options),
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    clientErrorHandler: clientErrorAnswer,
+    // A path Fastify cannot decode is refused before any route or hook runs.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send(envelope(400, BAD_REQUEST, null));
+    },
   });
+
+  // Uploads never attached to a request are removed after a day: at start, then hourly.
+  const sweepUploads = () =>
+    removeStaleUploads(ctx).catch((error: unknown) => {
+      app.log.error({ code: (error as { code?: unknown }).code }, 'removing old uploads failed');
+    });
+  await sweepUploads();
+  const sweeper = setInterval(() => void sweepUploads(), UPLOAD_SWEEP_MS);
+  sweeper.unref();
   if (settings.dev && settings.logger) devRequestLines(app, options.logStream ?? process.stdout);
   // Nesting a real form never needs; deeper bodies are refused before they are parsed.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -152,11 +228,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     parseJson(request, body as string, done);
   });
 
-  // Answers carry tokens and personal records: no cache may keep them, no browser may guess types.
+  // Answers carry tokens and personal records: no cache may keep them, no browser may guess
+  // types. The web preview's files may not be framed, nor load anything from elsewhere.
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith('/api/')) {
       if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
-      reply.header('X-Content-Type-Options', 'nosniff');
+    } else {
+      // The building page brings a stricter policy of its own.
+      if (!reply.hasHeader('Content-Security-Policy'))
+        reply.header('Content-Security-Policy', PREVIEW_CSP);
+      reply.header('X-Frame-Options', 'DENY');
     }
     return payload;
   });
@@ -164,6 +246,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('user', null);
   app.decorateRequest('sessionHash', null);
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     db.close();
   });
 
@@ -171,18 +254,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (settings.dev) app.addHook('onRequest', board.hook());
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    // A route may have begun a file's answer; the envelope replaces it whole.
+    for (const header of ['content-type', 'content-length', 'content-disposition'])
+      reply.removeHeader(header);
+    reply.type('application/json; charset=utf-8');
     if (error instanceof ApiError) {
       return reply.code(error.status).send(envelope(error.status, error.message, error.data));
     }
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (outOfSpace(error)) {
+      request.log.error({ code: error.code }, 'out of disk space');
+      return reply.code(507).send(envelope(507, OUT_OF_SPACE, null));
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode <= 599
+        ? error.statusCode
+        : 500;
     if (status >= 500) {
       request.log.error(
         { code: error.code, name: error.name, stack: error.stack },
         'request failed',
       );
-      return reply.code(500).send(envelope(500, 'حدث خطأ في الخادم', null));
+      return reply.code(500).send(envelope(500, SERVER_FAILED, null));
     }
-    const message = (error.code && FRAMEWORK_MESSAGES[error.code]) || 'طلب غير صالح';
+    const message = (error.code && FRAMEWORK_MESSAGES[error.code]) || BAD_REQUEST;
     return reply.code(status).send(envelope(status, message, null));
   });
 

@@ -1,6 +1,7 @@
 import type { Context } from './context';
-import { STORED_NAME } from './files';
+import { EXPIRED_FILE, expiredOwnFile, STORED_NAME } from './files';
 import { ApiError, isObject, type Json } from './http';
+import { misleadingText } from './text';
 
 export const FILED_TYPES = {
   security: 'securityDetails',
@@ -118,11 +119,17 @@ const TEXT_LIMITS: Record<string, number> = {
 export const DEFAULT_TEXT_LIMIT = 300;
 const MAX_DEPTH = 4;
 
-/** Every text member, at any depth, within the limit of its key. */
+const HIDDEN_CHARACTERS = 'يحتوي على محارف غير مسموحة';
+
+/**
+ * Every text member, at any depth, within the limit of its key and free of characters that
+ * would make it show something other than what it holds (as names are).
+ */
 function boundTexts(value: unknown, path: string, key = '', depth = 0): void {
   if (typeof value === 'string') {
     const limit = Object.hasOwn(TEXT_LIMITS, key) ? TEXT_LIMITS[key]! : DEFAULT_TEXT_LIMIT;
     if (value.length > limit) refuse(path, `يجب ألا يتجاوز ${limit} محرفاً`);
+    if (misleadingText(value)) refuse(path, HIDDEN_CHARACTERS);
     return;
   }
   if (typeof value !== 'object' || value === null) return;
@@ -132,7 +139,9 @@ function boundTexts(value: unknown, path: string, key = '', depth = 0): void {
     return;
   }
   for (const [member, inner] of Object.entries(value)) {
-    boundTexts(inner, path ? `${path}.${member}` : member, member, depth + 1);
+    const at = path ? `${path}.${member}` : member;
+    if (misleadingText(member)) refuse(at, HIDDEN_CHARACTERS);
+    boundTexts(inner, at, member, depth + 1);
   }
 }
 
@@ -155,6 +164,8 @@ function attachmentLinks(
     const f = new Fields(entry, at);
     const link = f.text('link', { max: 100 })!;
     const type = f.oneOf('attachment_type', ATTACHMENT_TYPES);
+    if (STORED_NAME.test(link) && !owned.get(link, userId) && expiredOwnFile(ctx, userId, link))
+      refuse(`${at}.link`, `يشير إلى ملف محذوف: ${EXPIRED_FILE}`);
     if (!STORED_NAME.test(link) || !owned.get(link, userId))
       refuse(`${at}.link`, 'لا يشير إلى ملف مرفوع من حسابك');
     if (seen.has(link)) refuse(`${at}.link`, 'مكرر');

@@ -103,6 +103,13 @@ CREATE TABLE IF NOT EXISTS files (
 );
 CREATE INDEX IF NOT EXISTS files_user ON files(user_id);
 
+-- Uploads removed for never being attached, so a request naming one hears why.
+CREATE TABLE IF NOT EXISTS expired_files (
+  name TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expired_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS attachments (
   id TEXT PRIMARY KEY,
   complaint_id TEXT NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { open, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { open, readdir, rename, stat, statfs, unlink, writeFile } from 'node:fs/promises';
+import type { FileHandle } from 'node:fs/promises';
 import { dirname, extname, join, resolve } from 'node:path';
-import { pipeline } from 'node:stream/promises';
+import { finished } from 'node:stream';
 import type { Context } from './context';
 import { uploadsDir } from './db';
 import { ApiError } from './http';
+import { UNATTACHED_FILE_TTL_MS } from './options';
 import { cleanFileName } from './text';
 
 /** Stored names are always generated: a UUID and an optional short lower-case extension. */
@@ -108,7 +110,7 @@ export async function storeUpload(
   const temp = join(dir, `.incoming-${randomUUID()}`);
   try {
     try {
-      await pipeline(stream, createWriteStream(temp, { flags: 'wx' }));
+      await receive(stream, temp);
     } catch (error) {
       throw malformedUpload(error) ? new ApiError(400, CUT_SHORT) : error;
     }
@@ -131,6 +133,35 @@ export async function storeUpload(
     await unlink(temp).catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * Writes an upload's stream to `path`. When the file cannot be written (a full disk) the rest
+ * of the part is still read and dropped, so the connection carries the answer and the
+ * client's next call instead of stalling on a body nobody reads.
+ */
+function receive(stream: NodeJS.ReadableStream, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const sink = createWriteStream(path, { flags: 'wx' });
+    let failed = false;
+    const fail = (error: unknown) => {
+      if (failed) return;
+      failed = true;
+      stream.unpipe(sink);
+      stream.resume();
+      sink.destroy();
+      reject(error);
+    };
+    // Also an error the part met before this was called (a short body parsed at once).
+    finished(stream, (error) => {
+      if (error) fail(error);
+    });
+    sink.once('error', fail);
+    sink.once('close', () => {
+      if (!failed) resolve();
+    });
+    stream.pipe(sink);
+  });
 }
 
 const CUT_SHORT = 'نموذج الرفع غير مكتمل أو غير صالح';
@@ -200,3 +231,79 @@ export async function deleteOwnFile(ctx: Context, userId: string, name: string):
   await unlink(storedPath(ctx, name)).catch(() => undefined);
   return true;
 }
+
+/** The stored file opened for reading, or null when it is no longer on disk. */
+export async function openStoredFile(ctx: Context, name: string): Promise<FileHandle | null> {
+  try {
+    return await open(storedPath(ctx, name), 'r');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+/** Bytes a citizen holds in files not attached to any request. */
+export function unattachedBytes(ctx: Context, userId: string): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(size), 0) AS bytes FROM files f
+       WHERE user_id = ? AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`,
+    )
+    .get(userId) as { bytes: number };
+  return row.bytes;
+}
+
+/** Bytes still free for us on the disk holding `dir`; null when the system cannot say. */
+export async function freeBytes(dir: string): Promise<number | null> {
+  try {
+    const fs = await statfs(dir);
+    return fs.bavail * fs.bsize;
+  } catch {
+    return null;
+  }
+}
+
+// How long the name of a removed upload is remembered, to explain a later request naming it.
+const EXPIRED_NAMES_KEPT_MS = 30 * UNATTACHED_FILE_TTL_MS;
+
+/**
+ * Removes uploads older than a day that no request names. The records go first, in one
+ * transaction, so no request can attach a file whose content is already gone; a file
+ * left on disk without its record is debris that the next start removes.
+ */
+export async function removeStaleUploads(ctx: Context): Promise<number> {
+  const now = ctx.now();
+  const before = new Date(now - UNATTACHED_FILE_TTL_MS).toISOString();
+  const stale = ctx.db.transaction(() => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT name, user_id FROM files f WHERE created_at < ?
+         AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`,
+      )
+      .all(before) as { name: string; user_id: string }[];
+    const remove = ctx.db.prepare('DELETE FROM files WHERE name = ?');
+    const remember = ctx.db.prepare(
+      'INSERT OR REPLACE INTO expired_files (name, user_id, expired_at) VALUES (?, ?, ?)',
+    );
+    for (const row of rows) {
+      remove.run(row.name);
+      remember.run(row.name, row.user_id, now);
+    }
+    ctx.db
+      .prepare('DELETE FROM expired_files WHERE expired_at < ?')
+      .run(now - EXPIRED_NAMES_KEPT_MS);
+    return rows;
+  })();
+  for (const row of stale) await unlink(storedPath(ctx, row.name)).catch(() => undefined);
+  return stale.length;
+}
+
+/** Whether this citizen's upload of that name was removed for never being attached. */
+export function expiredOwnFile(ctx: Context, userId: string, name: string): boolean {
+  return !!ctx.db
+    .prepare('SELECT 1 FROM expired_files WHERE name = ? AND user_id = ?')
+    .get(name, userId);
+}
+
+export const EXPIRED_FILE =
+  'انتهت مدة الاحتفاظ بالملف لأنه لم يُرفق بطلب خلال يوم من رفعه، يرجى رفعه من جديد';

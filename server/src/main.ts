@@ -16,6 +16,15 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   return n;
 }
 
+function wholeNumber(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number`);
+  return n;
+}
+
+const MiB = 1024 * 1024;
+
 async function main(): Promise<void> {
   const env = process.env;
   const dev = flag(env.DEV);
@@ -38,6 +47,8 @@ async function main(): Promise<void> {
       DEFAULTS.tokenTtlSeconds,
       'TOKEN_TTL_SECONDS',
     ),
+    diskReserveBytes:
+      wholeNumber(env.DISK_RESERVE_MB, DEFAULTS.diskReserveBytes / MiB, 'DISK_RESERVE_MB') * MiB,
     logger: !flag(env.QUIET),
     printCodes: dev,
     seed,

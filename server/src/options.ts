@@ -30,6 +30,8 @@ export type ServerOptions = {
   /** Print codes on the console in DEV; defaults to `logger`. */
   printCodes?: boolean;
   maxUploadBytes?: number;
+  /** Free space kept on the data folder's disk for the database; uploads are refused below it. */
+  diskReserveBytes?: number;
   /** Bounds on what one client address or one citizen may do; unset members take the defaults. */
   limits?: Partial<Limits>;
 };
@@ -42,6 +44,10 @@ export type Limits = {
   /** Wrong passwords per phone before logins for it are refused. */
   failedLoginsPerPhone: Window;
   uploadsPerCitizen: Window;
+  /** Bytes uploaded per citizen in the window (`max` in bytes). */
+  uploadBytesPerCitizen: Window;
+  /** Bytes a citizen may hold in files not yet attached to a request. */
+  unattachedBytesPerCitizen: number;
   /** Open sessions per citizen; a new login ends the oldest beyond this. */
   sessionsPerCitizen: number;
 };
@@ -58,11 +64,14 @@ export type Settings = Required<
 };
 
 const MINUTE = 60 * 1000;
+const MiB = 1024 * 1024;
 
 export const DEFAULT_LIMITS: Limits = {
   hashingCallsPerAddress: { max: 30, windowMs: 10 * MINUTE },
   failedLoginsPerPhone: { max: 10, windowMs: 15 * MINUTE },
   uploadsPerCitizen: { max: 60, windowMs: 60 * MINUTE },
+  uploadBytesPerCitizen: { max: 100 * MiB, windowMs: 60 * MINUTE },
+  unattachedBytesPerCitizen: 50 * MiB,
   sessionsPerCitizen: 10,
 };
 
@@ -72,5 +81,9 @@ export const DEFAULTS = {
   releaseDate: '2026-11-15T09:00:00Z',
   appLink: 'https://quorlen.example/download/quorlen.apk',
   tokenTtlSeconds: 30 * 24 * 60 * 60,
-  maxUploadBytes: 10 * 1024 * 1024,
+  maxUploadBytes: 10 * MiB,
+  diskReserveBytes: 100 * MiB,
 } as const;
+
+/** Files never attached to a request are removed once they are this old. */
+export const UNATTACHED_FILE_TTL_MS = 24 * 60 * MINUTE;

@@ -142,28 +142,31 @@ function tokenHash(token: string): string {
 export function createSession(ctx: Context, userId: string, device: Device): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-  ctx.db
-    .prepare(
-      `INSERT INTO sessions (token_hash, user_id, created_at, expires_at, fcm_token, device_id, device_type)
+  // One transaction: a write refused half way (a full disk) leaves the sessions as they were.
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+    ctx.db
+      .prepare(
+        `INSERT INTO sessions (token_hash, user_id, created_at, expires_at, fcm_token, device_id, device_type)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      tokenHash(token),
-      userId,
-      now,
-      now + ctx.settings.tokenTtlSeconds * 1000,
-      device.fcm_token,
-      device.device_id,
-      device.device_type,
-    );
-  // Each login adds a session; beyond the cap the oldest end.
-  ctx.db
-    .prepare(
-      `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+      )
+      .run(
+        tokenHash(token),
+        userId,
+        now,
+        now + ctx.settings.tokenTtlSeconds * 1000,
+        device.fcm_token,
+        device.device_id,
+        device.device_type,
+      );
+    // Each login adds a session; beyond the cap the oldest end.
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    )
-    .run(userId, userId, ctx.settings.limits.sessionsPerCitizen);
+      )
+      .run(userId, userId, ctx.settings.limits.sessionsPerCitizen);
+  })();
   return token;
 }
 

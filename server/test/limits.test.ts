@@ -1,10 +1,11 @@
 import { readdir } from 'node:fs/promises';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { WindowCounter } from '../src/limits';
+import Database from 'better-sqlite3';
+import { AmountWindow, WindowCounter } from '../src/limits';
 import { DEFAULT_LIMITS } from '../src/options';
 import type { TestServer } from '../src/testing';
-import { PNG, upload } from './fixtures';
+import { bodies, PNG, upload } from './fixtures';
 import { client, freshPhone, newCitizen, registration, startTestServer } from './helpers';
 
 /** A JSON POST from a chosen loopback address, as if from another device. */
@@ -106,6 +107,87 @@ describe('uploads per citizen', () => {
   });
 });
 
+const MiB = 1024 * 1024;
+
+describe('bytes uploaded per citizen', () => {
+  let server: TestServer;
+  let now = Date.parse('2026-06-01T10:00:00Z');
+  beforeEach(async () => {
+    server = await startTestServer({ clock: () => now, seed: false });
+  });
+  afterEach(() => server.close());
+
+  const storedBytes = (dir: string) => {
+    const db = new Database(join(dir, 'quorlen.sqlite'), { readonly: true });
+    try {
+      return (db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM files').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  test('a burst of twelve 10 MiB uploads: what fits the 50 MiB of unattached files is stored, the rest gets 429', async () => {
+    const { token } = await newCitizen(client(server));
+    const files = await readdir(join(server.dataDir, 'uploads'));
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => upload(server.url, token, Buffer.alloc(10 * MiB, 1))),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([
+      ...Array(5).fill(201),
+      ...Array(7).fill(429),
+    ]);
+    expect(answers.find((a) => a.status === 429)!.body).toEqual({
+      statusCode: 429,
+      message:
+        'تم تجاوز الحجم المسموح للملفات غير المرفقة بطلب، يرجى تقديم الطلب أو حذف بعض الملفات',
+      data: null,
+    });
+    expect(storedBytes(server.dataDir)).toBe(50 * MiB);
+    expect(await readdir(join(server.dataDir, 'uploads'))).toHaveLength(files.length + 5);
+
+    const other = await newCitizen(client(server));
+    expect((await upload(server.url, other.token, Buffer.alloc(10 * MiB, 1))).status).toBe(201);
+  });
+
+  test('filing frees the unattached total; the hourly byte budget still holds until the hour has passed', async () => {
+    const api = client(server);
+    const { token } = await newCitizen(api);
+    const fileFiveTimesTen = async () => {
+      const links = [];
+      for (let i = 0; i < 5; i++) {
+        const res = await upload(server.url, token, Buffer.alloc(10 * MiB, 2));
+        expect(res.status).toBe(201);
+        links.push({ link: res.body.data.filename, attachment_type: 'other' });
+      }
+      const filed = await api.post('/api/v1/complaint/create', bodies.security(links), token);
+      expect(filed.status).toBe(201);
+    };
+    await fileFiveTimesTen();
+    await fileFiveTimesTen();
+    const refused = await upload(server.url, token, PNG);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toBe(
+      'تم تجاوز حجم الملفات المسموح برفعه خلال ساعة، يرجى المحاولة لاحقاً',
+    );
+    now += DEFAULT_LIMITS.uploadBytesPerCitizen.windowMs;
+    expect((await upload(server.url, token, PNG)).status).toBe(201);
+  });
+
+  test('an upload refused after it started takes nothing from the budget', async () => {
+    await server.close();
+    server = await startTestServer({
+      clock: () => now,
+      seed: false,
+      limits: { uploadBytesPerCitizen: { max: 2 * MiB, windowMs: 60_000 } },
+    });
+    const { token } = await newCitizen(client(server));
+    for (let i = 0; i < 3; i++)
+      expect((await upload(server.url, token, Buffer.alloc(0))).status).toBe(400);
+    expect((await upload(server.url, token, Buffer.alloc(2 * MiB - 1000, 3))).status).toBe(201);
+    expect((await upload(server.url, token, Buffer.alloc(2000, 3))).status).toBe(429);
+  });
+});
+
 describe('WindowCounter', () => {
   test('counts up to its bound, then refuses until the window has passed', () => {
     let now = 0;
@@ -125,5 +207,23 @@ describe('WindowCounter', () => {
     now = 1500;
     counter.take('+963900000000');
     expect(counter.size).toBe(1);
+  });
+});
+
+describe('AmountWindow', () => {
+  test('an amount counts at its bound until settled or undone, and leaves with its window', () => {
+    let now = 0;
+    const bytes = new AmountWindow(100, 1000, () => now);
+    const first = bytes.add('a', 60);
+    expect(bytes.fits('a', 41)).toBe(false);
+    first.settle(20);
+    expect(bytes.fits('a', 80)).toBe(true);
+    const second = bytes.add('a', 80);
+    expect(bytes.fits('a', 1)).toBe(false);
+    second.undo();
+    expect(bytes.total('a')).toBe(20);
+    expect(bytes.fits('b', 100)).toBe(true);
+    now = 1001;
+    expect(bytes.total('a')).toBe(0);
   });
 });

@@ -258,6 +258,36 @@ describe('POST /complaint/create', () => {
           return bodies.security([link, link]);
         },
       ],
+      ...(
+        [
+          ['NUL', 'وصف\u0000الشكوى'],
+          ['a right-to-left override', 'وصف \u202Egnp.exe'],
+          ['a direction isolate', '\u2067وصف الشكوى\u2069'],
+          ['a lone high surrogate', 'وصف الشكوى \uD83D'],
+          ['a lone low surrogate', '\uDE00 وصف الشكوى'],
+        ] as const
+      ).flatMap(([what, text]): [string, string, () => Promise<unknown>][] => [
+        [
+          `${what} in the description`,
+          'securityDetails.description',
+          async () => sec((b) => (b.securityDetails.description = text)),
+        ],
+        [
+          `${what} in the place of work`,
+          'securityDetails.place_of_work',
+          async () => sec((b) => (b.securityDetails.place_of_work = text)),
+        ],
+        [
+          `${what} in the applicant's location`,
+          'applicant_current_location',
+          async () => sec((b) => (b.applicant_current_location = text)),
+        ],
+        [
+          `${what} in a member's name`,
+          'securityDetails.note',
+          async () => sec((b) => (b.securityDetails[`note${text}`] = 'نص')),
+        ],
+      ]),
     ])('%s', async (_case, field, build) => {
       const before = storedBodies().length;
       const res = await api.post('/api/v1/complaint/create', await build(), token);
@@ -285,6 +315,14 @@ describe('POST /complaint/create', () => {
       expect(again.status).toBe(400);
       expect(again.body.message).toContain('attachmentLinks[0].link');
     });
+  });
+
+  test('a description with an emoji, line breaks and joiners is stored as sent', async () => {
+    const { token } = await newCitizen(api);
+    const body: any = bodies.security([]);
+    body.securityDetails.description = 'وصف\u200Cالشكوى 👍\nسطر ثانٍ\u200E +963';
+    expect((await api.post('/api/v1/complaint/create', body, token)).status).toBe(201);
+    expect(storedBodies().at(-1)).toBe(JSON.stringify(body));
   });
 
   test.each([
@@ -318,6 +356,36 @@ describe('POST /complaint/create', () => {
       expect(await total(token)).toBe(1);
     });
 
+    test('the same body with its members in another order is the same request; a list in another order is not', async () => {
+      const { token } = await newCitizen(api);
+      const body: any = bodies.security([
+        await uploaded(server.url, token, 'other'),
+        await uploaded(server.url, token, 'other'),
+      ]);
+      const reversed = (o: Record<string, unknown>) =>
+        Object.fromEntries(Object.entries(o).reverse());
+      const reordered = reversed({
+        ...body,
+        securityDetails: reversed({
+          ...body.securityDetails,
+          attachmentLinks: body.securityDetails.attachmentLinks.map(reversed),
+        }),
+      });
+      expect(JSON.stringify(reordered)).not.toBe(JSON.stringify(body));
+      const k = key();
+      const first = await file(token, body, k);
+      const second = await file(token, reordered, k);
+      expect([first.status, second.status]).toEqual([201, 201]);
+      expect(second.body.data.id).toBe(first.body.data.id);
+      const links = [...body.securityDetails.attachmentLinks].reverse();
+      const swapped = {
+        ...body,
+        securityDetails: { ...body.securityDetails, attachmentLinks: links },
+      };
+      expect((await file(token, swapped, k)).status).toBe(422);
+      expect(await total(token)).toBe(1);
+    });
+
     test('a new key files a new request; no key files every time', async () => {
       const { token } = await newCitizen(api);
       const body = bodies.noObjection([]);
@@ -342,6 +410,7 @@ describe('POST /complaint/create', () => {
 
     test.each([
       ['a key reused for another body', 422, (k: string) => k, { description: 'وصف آخر' }],
+      ['a key reused with a value of another type', 422, (k: string) => k, { is_hurry: 'false' }],
       ['a key that is not a UUID', 400, () => 'not-a-uuid', {}],
     ])('%s is refused with %d and stores nothing', async (_name, status, keyFor, change) => {
       const { token } = await newCitizen(api);

@@ -44,6 +44,34 @@ describe('the web preview on the same origin', () => {
     },
   );
 
+  test.each(['/', '/login', '/app.js'])(
+    '%s may not be framed, nor load anything from elsewhere, nor have its type guessed',
+    async (path) => {
+      const res = await fetch(server.url + path);
+      const policy = Object.fromEntries(
+        (res.headers.get('content-security-policy') ?? '').split(';').map((directive) => {
+          const [name = '', ...values] = directive.trim().split(/\s+/);
+          return [name, values.join(' ')];
+        }),
+      );
+      expect(policy).toEqual({
+        'default-src': "'none'",
+        'script-src': "'self'",
+        'style-src': "'self' 'unsafe-inline'",
+        'img-src': "'self' data: blob:",
+        'font-src': "'self'",
+        'connect-src': "'self' blob:",
+        'manifest-src': "'self'",
+        'base-uri': "'none'",
+        'form-action': "'none'",
+        'object-src': "'none'",
+        'frame-ancestors': "'none'",
+      });
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
   test('the API still answers beside the app', async () => {
     const res = await fetch(`${server.url}/api/v1/version/check?version=2.3.8`);
     expect(res.status).toBe(200);

@@ -15,15 +15,17 @@ import {
   checkStoredName,
   contentTypeOf,
   deleteOwnFile,
+  EXPIRED_FILE,
+  expiredOwnFile,
   findOwnFile,
   malformedUpload,
   malformedUploadError,
+  openStoredFile,
   storedPath,
   storeUpload,
 } from '../files';
-import { ApiError, bodyObject, send } from '../http';
-import { WindowCounter } from '../limits';
-import { createReadStream } from 'node:fs';
+import { ApiError, bodyObject, canonicalJson, send } from '../http';
+import { UploadBudget } from '../uploadBudget';
 
 const NOT_FOUND = 'الطلب غير موجود';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -38,10 +40,26 @@ function idempotencyKey(header: string | string[] | undefined): string | undefin
   return value.trim().toLowerCase();
 }
 
+/** The most an upload can store: its whole body, and never more than the file limit. */
+function uploadBound(contentLength: string | undefined, maxFileBytes: number): number {
+  const length = Number(contentLength);
+  return Number.isSafeInteger(length) && length >= 0
+    ? Math.min(length, maxFileBytes)
+    : maxFileBytes;
+}
+
+const FILE_NOT_FOUND = 'الملف غير موجود';
+
+/** A citizen's file that is not there: gone for never being attached, or never theirs. */
+function missingFile(ctx: Context, userId: string, name: string): ApiError {
+  return expiredOwnFile(ctx, userId, name)
+    ? new ApiError(410, EXPIRED_FILE)
+    : new ApiError(404, FILE_NOT_FOUND);
+}
+
 export function requestRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = { preHandler: requireUser(ctx) };
-  const { uploadsPerCitizen } = ctx.settings.limits;
-  const uploads = new WindowCounter(uploadsPerCitizen.max, uploadsPerCitizen.windowMs, ctx.now);
+  const budget = new UploadBudget(ctx);
 
   app.post('/complaint/create', auth, async (request, reply) => {
     const user = currentUser(request);
@@ -49,7 +67,8 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
     if (filingKey !== undefined) {
       const earlier = findFiledUnderKey(ctx, user.id, filingKey);
       if (earlier) {
-        if (earlier.body !== JSON.stringify(request.body)) {
+        // The same request may come back with its members in another order.
+        if (canonicalJson(JSON.parse(earlier.body)) !== canonicalJson(request.body)) {
           throw new ApiError(422, 'مفتاح Idempotency-Key مستخدم لطلب مختلف');
         }
         const [record] = complaintRecords(ctx, user, [earlier.row]);
@@ -101,17 +120,23 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
     const user = currentUser(request);
     if (!request.isMultipart())
       throw new ApiError(400, 'يجب رفع الملف كنموذج multipart في الحقل file');
-    if (!uploads.take(user.id)) {
-      throw new ApiError(429, 'تم تجاوز عدد الملفات المسموح برفعها، يرجى المحاولة لاحقاً');
+    const bound = uploadBound(request.headers['content-length'], ctx.settings.maxUploadBytes);
+    const reservation = await budget.reserve(user.id, bound);
+    let row;
+    try {
+      const part = await request.file().catch((error: unknown) => {
+        throw malformedUpload(error) ? malformedUploadError() : error;
+      });
+      if (!part || part.fieldname !== 'file') {
+        part?.file.resume();
+        throw new ApiError(400, 'الحقل file مطلوب');
+      }
+      row = await storeUpload(ctx, user.id, part.filename || 'file', part.file);
+    } catch (error) {
+      reservation.release();
+      throw error;
     }
-    const part = await request.file().catch((error: unknown) => {
-      throw malformedUpload(error) ? malformedUploadError() : error;
-    });
-    if (!part || part.fieldname !== 'file') {
-      part?.file.resume();
-      throw new ApiError(400, 'الحقل file مطلوب');
-    }
-    const row = await storeUpload(ctx, user.id, part.filename || 'file', part.file);
+    reservation.settle(row.size);
     return send(reply, 201, 'تم رفع الملف بنجاح', {
       filename: row.name,
       original_name: row.original_name,
@@ -123,16 +148,19 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/upload/file', auth, async (request, reply) => {
     const user = currentUser(request);
     const name = checkStoredName(bodyObject(request.body).filename);
-    if (!(await deleteOwnFile(ctx, user.id, name))) throw new ApiError(404, 'الملف غير موجود');
+    if (!(await deleteOwnFile(ctx, user.id, name))) throw missingFile(ctx, user.id, name);
     return send(reply, 200, 'تم حذف الملف', { filename: name });
   });
 
   app.get('/upload/file/:name', auth, async (request, reply) => {
     const user = currentUser(request);
     const { name } = request.params as { name: string };
-    const path = storedPath(ctx, name);
+    storedPath(ctx, name);
     const file = findOwnFile(ctx, user.id, name);
-    if (!file) throw new ApiError(404, 'الملف غير موجود');
+    if (!file) throw missingFile(ctx, user.id, name);
+    // Opened before any header is set: a record whose file is gone is a plain 404.
+    const handle = await openStoredFile(ctx, file.name);
+    if (!handle) throw new ApiError(404, FILE_NOT_FOUND);
     const { type, inline } = contentTypeOf(file.extension);
     const disposition = inline ? 'inline' : 'attachment';
     return reply
@@ -141,7 +169,7 @@ export function requestRoutes(app: FastifyInstance, ctx: Context): void {
       .header('Content-Disposition', `${disposition}; filename="${file.name}"`)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'private, no-store')
-      .send(createReadStream(path));
+      .send(handle.createReadStream());
   });
 
   app.get('/notification', auth, async (request, reply) => {
