@@ -1,30 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { homeTab, logInDemo } from './homeSupport';
-import { expectNoSeriousAxeFindings, shot, withServer } from './support';
+import { expectNoSeriousAxeFindings, pushNamedRoute, shot, withServer } from './support';
 
 const server = withServer();
-
-// No screen leads here: the route is opened by name. The page reaches the navigator
-// through the React tree of a mounted screen, as the app's own code would by name.
-async function pushNamedRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { memoizedProps?: { navigation?: { push(n: string): void } }; return?: Fiber };
-    for (const el of document.querySelectorAll('div')) {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? undefined) : undefined;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation;
-        if (navigation && typeof navigation.push === 'function') {
-          navigation.push(route);
-          return;
-        }
-        fiber = fiber.return;
-      }
-    }
-    throw new Error('no mounted screen');
-  }, name);
-}
 
 for (const language of ['ar', 'en'] as const) {
   test(`in ${language} the change-password screen has the flat app bar with the centred title and no serious accessibility finding`, async ({

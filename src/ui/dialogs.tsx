@@ -8,6 +8,7 @@ import React, {
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { usePalette } from '../app/theme';
 import { DialogStack, type DialogEntry } from './dialogStack';
 import { Direction } from './direction';
 import { Text } from './text';
@@ -35,6 +36,7 @@ export const useDialogTitleId = (): string | undefined => useContext(DialogTitle
 /** Mounted once in the root, inside Paper's provider (its portal host draws the dialogs). */
 export function DialogHost() {
   const entries = useOpenDialogs();
+  const palette = usePalette();
 
   // Registered again after every change so that it is the newest back listener,
   // ahead of the navigator's and of Paper's own modal listeners.
@@ -55,7 +57,7 @@ export function DialogHost() {
             dismissable={entry.dismissable}
             dismissableBackButton={entry.onBack === 'close'}
             onDismiss={entry.close}
-            style={entry.surfaceColor ? { backgroundColor: entry.surfaceColor } : undefined}
+            style={entry.surface ? { backgroundColor: palette[entry.surface] } : undefined}
           >
             {/* Paper styles its first child; a plain wrapper keeps that off the caller's nodes. */}
             <View
@@ -81,8 +83,8 @@ export type DialogAction = {
   onPress: () => void;
   disabled?: boolean;
   loading?: boolean;
-  /** Text colour of the button (a destructive action in red). */
-  textColor?: string;
+  /** A destructive action, drawn in the palette's red. */
+  destructive?: boolean;
 };
 
 export type BlockingDialogProps = {
@@ -106,6 +108,7 @@ export function BlockingDialog({
   style,
 }: BlockingDialogProps) {
   const titleId = useDialogTitleId();
+  const palette = usePalette();
   return (
     <Direction rtl={rtl} style={style}>
       {/* Our Text rather than Dialog.Title, so the title follows the dialog's direction. */}
@@ -123,7 +126,7 @@ export function BlockingDialog({
             onPress={action.onPress}
             disabled={action.disabled}
             loading={action.loading}
-            textColor={action.textColor}
+            textColor={action.destructive ? palette.error : undefined}
             accessibilityLabel={action.label}
           >
             {action.label}

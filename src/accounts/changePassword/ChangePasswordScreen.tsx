@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
+import { themedStyles } from '../../app/theme';
 import { AppBar } from '../../ui/appBar';
 import { useControllerListener } from '../../ui/controller';
 import { Direction } from '../../ui/direction';
@@ -37,6 +38,7 @@ const redBar = (text: string) => messageBars.show({ text, color: 'red', duration
 
 /** "/change-password": a new password for the signed-in citizen, proven by a six-digit code. */
 export function ChangePasswordScreen() {
+  const styles = useStyles();
   const controller = useChangePasswordController();
   const navigation = useNavigation();
   const [password, setPassword] = useState('');
@@ -130,12 +132,12 @@ export function ChangePasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 32, gap: 14 },
   logo: { alignItems: 'center', marginTop: 8 },
   welcome: { fontWeight: 'bold', textAlign: 'center' },
   subtitle: { textAlign: 'center', marginBottom: 8 },
   codeLabel: { fontWeight: '600' },
-});
+}));

@@ -13,7 +13,6 @@ import {
   ErrorLine,
   FieldRow,
   FormTextField,
-  RED,
   RadioRow,
   SectionTitle,
 } from './fieldParts';
@@ -171,9 +170,7 @@ export function NoObjectionSection(props: SectionProps) {
       {field('travelReason', 'سبب السفر *')}
       {field('passportNumber', 'رقم جواز السفر*', { autoCapitalize: 'characters' })}
       <Text variant="bodySmall" style={styles.note}>
-        <Text variant="bodySmall" style={styles.red}>
-          {'ملاحظة: '}
-        </Text>
+        <ErrorLine>{'ملاحظة: '}</ErrorLine>
         {NO_OBJECTION.note}
       </Text>
     </View>
@@ -185,5 +182,4 @@ const styles = StyleSheet.create({
   details: { minHeight: 96, maxHeight: 6 * 24 + 24 },
   options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   note: { textAlign: 'right', writingDirection: 'rtl' },
-  red: { color: RED },
 });

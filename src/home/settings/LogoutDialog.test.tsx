@@ -35,7 +35,6 @@ test.each([
         <LogoutDialog
           close={close}
           arabic={arabic}
-          dark={false}
           makeController={() => controller}
         />
       </TestProviders>,
