@@ -27,11 +27,13 @@ export type ContrastReport = {
   fixed: number;
   /** Over an image or a gradient: no single ground to measure against. */
   unmeasurable: number;
+  /** Part of a disabled control (a day outside a picker's range), which the rule exempts. */
+  inactive: number;
   offenders: ContrastLine[];
 };
 
 /**
- * Every text node and every typed value the page shows, against the ground it is drawn
+ * Every text node and every typed value the page shows (only the dialogs' while one is open), against the ground it is drawn
  * on: the ancestors' backgrounds composited (alpha and opacity included) down to the
  * first opaque one, the page's white canvas below them all. Texts in or on a fixed
  * colour are counted apart.
@@ -44,7 +46,10 @@ export function measureContrast(page: Page, minimum = AA_RATIO): Promise<Contras
       const parse = (value: string): Rgba | null => {
         const m = value.match(/^rgba?\(([^)]+)\)$/);
         if (!m) return null;
-        const parts = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number);
+        const parts = m[1]!
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
         const [r = 0, g = 0, b = 0, a = 1] = parts;
         return [r, g, b, a];
       };
@@ -100,9 +105,14 @@ export function measureContrast(page: Page, minimum = AA_RATIO): Promise<Contras
         measured: 0,
         fixed: 0,
         unmeasurable: 0,
+        inactive: 0,
         offenders: [] as { text: string; ratio: number; color: string; ground: string }[],
       };
       const judge = (el: Element, text: string) => {
+        if (el.closest('[aria-disabled="true"], :disabled')) {
+          report.inactive += 1;
+          return;
+        }
         const colour = parse(getComputedStyle(el).color);
         const ground = groundOf(el);
         if (!colour || ground === 'image') {
@@ -125,13 +135,18 @@ export function measureContrast(page: Page, minimum = AA_RATIO): Promise<Contras
         if (line.ratio < least) report.offenders.push(line);
       };
 
+      // Under an open dialog the page is dimmed and out of reach: only the dialogs are read.
+      const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
+      const readable = (el: Element) =>
+        shown(el) && (modals.length === 0 || modals.some((m) => m.contains(el)));
+
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
         const el = node.parentElement;
         if (!el || text.trim() === '' || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName))
           continue;
-        if (!shown(el)) continue;
+        if (!readable(el)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         if (!onScreen(range.getBoundingClientRect())) continue;
@@ -142,7 +157,7 @@ export function measureContrast(page: Page, minimum = AA_RATIO): Promise<Contras
       )) {
         if (input.value === '' || ['hidden', 'checkbox', 'radio', 'file'].includes(input.type))
           continue;
-        if (!shown(input) || !onScreen(input.getBoundingClientRect())) continue;
+        if (!readable(input) || !onScreen(input.getBoundingClientRect())) continue;
         judge(input, input.value);
       }
       return report;
@@ -156,8 +171,17 @@ const slug = (name: string) => name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-
 /** Keeps one screen's figures and rewrites the summary from every screen's file. */
 function record(screen: string, report: ContrastReport): void {
   mkdirSync(CONTRAST_DIR, { recursive: true });
-  const { min, measured, fixed, unmeasurable, offenders } = report;
-  const entry = { screen, min: min?.ratio ?? null, text: min?.text ?? null, measured, fixed, unmeasurable, offenders };
+  const { min, measured, fixed, unmeasurable, inactive, offenders } = report;
+  const entry = {
+    screen,
+    min: min?.ratio ?? null,
+    text: min?.text ?? null,
+    measured,
+    fixed,
+    unmeasurable,
+    inactive,
+    offenders,
+  };
   writeFileSync(path.join(CONTRAST_DIR, `${slug(screen)}.json`), JSON.stringify(entry, null, 2));
   const all = readdirSync(CONTRAST_DIR)
     .filter((f) => f.endsWith('.json'))
@@ -181,9 +205,7 @@ export async function expectReadable(
 ): Promise<ContrastReport> {
   const report = await measureContrast(page, minimum);
   record(screen, report);
-  const lines = report.offenders.map(
-    (o) => `${o.ratio}:1 "${o.text}" (${o.color} on ${o.ground})`,
-  );
+  const lines = report.offenders.map((o) => `${o.ratio}:1 "${o.text}" (${o.color} on ${o.ground})`);
   expect(report.measured, `texts measured on ${screen}`).toBeGreaterThan(0);
   expect(lines, `texts under ${minimum}:1 on ${screen}`).toEqual([]);
   return report;

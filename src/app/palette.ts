@@ -82,7 +82,7 @@ export const lightPalette: Palette = {
   link: greenSwatch[800],
   cream: '#FBF5E3',
   creamDeep: '#F5EBD7',
-  error: '#D32F2F',
+  error: '#C62828',
   errorGround: '#FFEBEE',
   menuText: '#004D40',
   dangerText: '#7B1E3A',

@@ -39,11 +39,7 @@ export function BackTitleRow({
       <Text
         role="heading"
         numberOfLines={2}
-        style={[
-          styles.title,
-          { color: palette.text },
-          align === 'center' ? styles.centred : null,
-        ]}
+        style={[styles.title, { color: palette.text }, align === 'center' ? styles.centred : null]}
       >
         {title}
       </Text>

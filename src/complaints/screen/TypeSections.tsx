@@ -8,14 +8,7 @@ import type { TextField } from '../form/values';
 import { EMPLOYER_OPTIONS } from '../referenceLists';
 import { AttachmentPanel } from './AttachmentPanel';
 import { DateField } from './DateField';
-import {
-  CheckRow,
-  ErrorLine,
-  FieldRow,
-  FormTextField,
-  RadioRow,
-  SectionTitle,
-} from './fieldParts';
+import { CheckRow, ErrorLine, FieldRow, FormTextField, RadioRow, SectionTitle } from './fieldParts';
 import { deleteLabel, REQUIRED_ATTACHMENT } from './formTexts';
 
 type SectionProps = { form: ComplaintFormController; state: FormState; arabic: boolean };

@@ -32,11 +32,7 @@ test.each([
     const close = jest.fn();
     render(
       <TestProviders>
-        <LogoutDialog
-          close={close}
-          arabic={arabic}
-          makeController={() => controller}
-        />
+        <LogoutDialog close={close} arabic={arabic} makeController={() => controller} />
       </TestProviders>,
     );
     await act(async () => {

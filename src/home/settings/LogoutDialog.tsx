@@ -57,9 +57,7 @@ export function LogoutDialog({
         <ActivityIndicator color={brandColors.green} style={styles.spinner} />
       ) : (
         <>
-          <Text style={styles.question}>
-            {LOGOUT_TEXTS.question[lang]}
-          </Text>
+          <Text style={styles.question}>{LOGOUT_TEXTS.question[lang]}</Text>
           <View style={styles.buttons}>
             <AppButton
               mode="outlined"

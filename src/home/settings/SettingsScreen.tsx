@@ -85,9 +85,7 @@ export function SettingsScreen() {
           </Direction>
           <View style={styles.footer}>
             <Icon name="cellphone-information" size={18} color={palette.menuText} />
-            <Text style={[styles.footerText, { color: palette.menuText }]}>
-              {VERSION_FOOTER}
-            </Text>
+            <Text style={[styles.footerText, { color: palette.menuText }]}>{VERSION_FOOTER}</Text>
           </View>
         </ScrollView>
       </View>
