@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
 import { invalid } from '../api/result';
@@ -39,15 +40,19 @@ afterEach(async () => {
 });
 
 test('emptying the stores (a logout, an ended session) turns the running application light at once', async () => {
+  const statusBar = jest.spyOn(StatusBar, 'setStyle');
   const theme = new ThemeSettings(async () => true);
   const app = renderApp(theme);
   await act(async () => undefined);
   expect(theme.isDarkMode).toBe(true);
+  // The phone's status bar icons follow: light over the dark bars.
+  expect(statusBar).toHaveBeenLastCalledWith('light');
 
   await act(async () => {
     await deviceStore.clearAll();
   });
   expect(theme.isDarkMode).toBe(false);
+  expect(statusBar).toHaveBeenLastCalledWith('dark');
 
   // A run that has ended no longer follows the stores.
   app.unmount();

@@ -15,6 +15,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
+import { setSystemBarsTheme } from '../platform/systemBars';
 import { deviceStore } from '../storage';
 import { DialogHost } from '../ui/dialogs';
 import { PAPER_SETTINGS } from '../ui/icon';
@@ -101,6 +102,7 @@ export function Application({
   // Logout and an ended session empty the stores: the light theme, as a start without
   // the preference would show, at once.
   useEffect(() => deviceStore.onCleared(() => theme.setDarkMode(false)), [theme]);
+  useEffect(() => setSystemBarsTheme(isDark), [isDark]);
   const rtl = language.locale === 'ar';
   setLanguageInEffect(language.locale);
   useEffect(() => setDocumentLanguage(language.locale, rtl), [language.locale, rtl]);
