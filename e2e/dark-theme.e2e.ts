@@ -111,6 +111,10 @@ test.describe('before a session', () => {
 
       await page.getByRole('link', { name: 'نسيت كلمة المرور؟' }).click();
       await expect(visibleButton(page, 'إرسال الرمز')).toBeVisible();
+      // An empty number gives a note in the default (theme's) bar.
+      await visibleButton(page, 'إرسال الرمز').click();
+      await expect(page.getByTestId('message-bar')).toBeVisible();
+      await look(page, 'message-bar', language);
       await fill(page, 'رقم الهاتف *', DEMO_USER.localPhone);
       await look(page, 'forgot-password', language);
       await visibleButton(page, 'إرسال الرمز').click();
