@@ -99,8 +99,8 @@ export function Application({
   const fontLoaded = useSyncExternalStore(fonts.subscribe, () => fonts.loaded);
   const paperTheme = useMemo(() => themeFor(isDark, fontLoaded), [isDark, fontLoaded]);
   const navTheme = useMemo(() => navigationTheme(paperTheme), [paperTheme]);
-  // Logout and an ended session empty the stores: the light theme, as a start without
-  // the preference would show, at once.
+  // Logout, an ended session and a required update empty the stores: the light theme at
+  // once, as a start without the preference would show.
   useEffect(() => deviceStore.onCleared(() => theme.setDarkMode(false)), [theme]);
   useEffect(() => setSystemBarsTheme(isDark), [isDark]);
   const rtl = language.locale === 'ar';
