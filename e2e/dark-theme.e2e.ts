@@ -301,6 +301,14 @@ test.describe('signed in', () => {
       await look(page, 'notifications', language);
     });
 
+    test(`a failed load's error view (${language})`, async ({ page }) => {
+      await signInDark(page, language);
+      await injectFault(server(), { path: '/api/v1/notification', status: 500 });
+      await openNotifications(page, arabic);
+      await expect(page.getByText('حدث خطأ في الاتصال بالخادم')).toBeVisible();
+      await look(page, 'error-view', language);
+    });
+
     test(`change password (${language})`, async ({ page }) => {
       await signInDark(page, language);
       await pushNamedRoute(page, '/change-password');
