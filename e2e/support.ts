@@ -151,3 +151,26 @@ export async function registerUnconfirmed(
   expect(res.status).toBe(201);
   return { phone, local };
 }
+
+/**
+ * Opens a named route no screen leads to, through the navigation object of a mounted
+ * screen, as the app's own code would by name.
+ */
+export async function pushNamedRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    type Fiber = { memoizedProps?: { navigation?: { push(n: string): void } }; return?: Fiber };
+    for (const el of document.querySelectorAll('div')) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? undefined) : undefined;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (navigation && typeof navigation.push === 'function') {
+          navigation.push(route);
+          return;
+        }
+        fiber = fiber.return;
+      }
+    }
+    throw new Error('no mounted screen');
+  }, name);
+}

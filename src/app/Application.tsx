@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
@@ -15,6 +15,8 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
+import { setSystemBarsTheme } from '../platform/systemBars';
+import { deviceStore } from '../storage';
 import { DialogHost } from '../ui/dialogs';
 import { PAPER_SETTINGS } from '../ui/icon';
 import { Direction } from '../ui/direction';
@@ -27,7 +29,7 @@ import { followShownLanguage, type ShownLanguage } from './screenLanguage';
 import { INITIAL_ROUTE, type RouteName } from './routes';
 import { ServicesProvider, type AppServices } from './services';
 import type { LanguageSettings, ThemeSettings } from './settings';
-import { themeFor } from './theme';
+import { themeFor, type AppTheme } from './theme';
 import { webHistoryLinking } from './webHistory';
 
 registerTranslation('ar', ar);
@@ -46,6 +48,22 @@ const guardedScreens = Object.entries(ROUTE_TABLE).map(([name, Screen]) => {
 });
 
 const linking = webHistoryLinking(Object.keys(ROUTE_TABLE));
+
+/** The navigator's own colours (a screen's ground while it slides in) from ours. */
+function navigationTheme({ dark, palette, colors }: AppTheme): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: palette.ground,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.divider,
+    },
+  };
+}
 
 type Props = {
   theme: ThemeSettings;
@@ -81,6 +99,11 @@ export function Application({
   const isDark = useSyncExternalStore(theme.subscribe, () => theme.isDarkMode);
   const fontLoaded = useSyncExternalStore(fonts.subscribe, () => fonts.loaded);
   const paperTheme = useMemo(() => themeFor(isDark, fontLoaded), [isDark, fontLoaded]);
+  const navTheme = useMemo(() => navigationTheme(paperTheme), [paperTheme]);
+  // Logout, an ended session and a required update empty the stores: the light theme at
+  // once, as a start without the preference would show.
+  useEffect(() => deviceStore.onCleared(() => theme.setDarkMode(false)), [theme]);
+  useEffect(() => setSystemBarsTheme(isDark), [isDark]);
   const rtl = language.locale === 'ar';
   setLanguageInEffect(language.locale);
   // The document says the language of the screen shown, at every change of screen.
@@ -100,6 +123,7 @@ export function Application({
             <Direction rtl={rtl} style={{ flex: 1 }}>
               <NavigationContainer
                 ref={navigationRef}
+                theme={navTheme}
                 linking={linking}
                 documentTitle={{ formatter: () => 'Quorlen' }}
                 onReady={showFocused}

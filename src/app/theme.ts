@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import {
   MD3DarkTheme,
   MD3LightTheme,
@@ -7,32 +7,14 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
+import { brandColors, greenSwatch } from './fixedColors';
 import { APP_FONT_BOLD_FAMILY, APP_FONT_FAMILY } from './fonts';
+import { darkPalette, lightPalette, type Palette } from './palette';
 
 export { APP_FONT_FAMILY };
 
-/** Colours of the product itself, beside the Material scheme. */
-export const brandColors = {
-  green: '#4CAF50',
-  /** Splash and ornament ground. */
-  deepGreen: '#0F3D2E',
-  /** Emblem tint and ornament lines. */
-  gold: '#C9A227',
-} as const;
-
-/** Material green swatch; primary is shade 500. */
-export const greenSwatch = {
-  50: '#E8F5E9',
-  100: '#C8E6C9',
-  200: '#A5D6A7',
-  300: '#81C784',
-  400: '#66BB6A',
-  500: '#4CAF50',
-  600: '#43A047',
-  700: '#388E3C',
-  800: '#2E7D32',
-  900: '#1B5E20',
-} as const;
+export { brandColors, greenSwatch };
+export { darkPalette, lightPalette, type Palette };
 
 export type AppBarStyle = {
   backgroundColor: string;
@@ -42,7 +24,12 @@ export type AppBarStyle = {
   titleStyle: TextStyle;
 };
 
-export type AppTheme = MD3Theme & { appBar: AppBarStyle; brand: typeof brandColors };
+export type AppTheme = MD3Theme & {
+  appBar: AppBarStyle;
+  brand: typeof brandColors;
+  /** The screens' colours by role (palette.ts). */
+  palette: Palette;
+};
 
 const WEB_FALLBACKS = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 
@@ -162,6 +149,7 @@ export function createAppThemes(appFontLoaded: boolean): { light: AppTheme; dark
       titleStyle: titleStyle(fontFamily, '#000000'),
     },
     brand: brandColors,
+    palette: lightPalette,
   };
   const darkScheme = { ...MD3DarkTheme.colors, ...darkColors };
   const dark: AppTheme = {
@@ -176,6 +164,7 @@ export function createAppThemes(appFontLoaded: boolean): { light: AppTheme; dark
       titleStyle: titleStyle(fontFamily, darkScheme.onSurface),
     },
     brand: brandColors,
+    palette: darkPalette,
   };
   return { light, dark };
 }
@@ -193,3 +182,32 @@ export function themeFor(isDarkMode: boolean, appFontLoaded = false): AppTheme {
 
 /** Paper's theme hook with our extra members typed. */
 export const useAppTheme = (): AppTheme => useTheme<AppTheme>();
+
+/** The current theme's palette: the one way screens read their colours. */
+export function usePalette(): Palette {
+  const theme = useAppTheme();
+  // Paper's own theme (outside our provider) has no palette: its brightness picks one.
+  return theme.palette ?? (theme.dark ? darkPalette : lightPalette);
+}
+
+type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
+
+/**
+ * A style sheet drawn from the palette: `const useStyles = themedStyles((c) => ({ … }))`
+ * at module level, `const styles = useStyles()` in the component. One sheet per palette,
+ * made once.
+ */
+export function themedStyles<T extends NamedStyles<T>>(
+  make: (palette: Palette) => T & NamedStyles<any>,
+): () => T {
+  const sheets = new Map<Palette, T>();
+  return function useThemedStyles() {
+    const palette = usePalette();
+    let sheet = sheets.get(palette);
+    if (!sheet) {
+      sheet = StyleSheet.create(make(palette));
+      sheets.set(palette, sheet);
+    }
+    return sheet;
+  };
+}

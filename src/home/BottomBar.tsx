@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsArabic } from '../app/localization';
-import { greenSwatch } from '../app/theme';
+import { bottomBarColors } from '../app/fixedColors';
 import { Icon, type IconName } from '../ui/icon';
 
 /** 0 = my requests, 1 = home, 2 = profile. */
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: greenSwatch[900],
+    backgroundColor: bottomBarColors.bar,
     borderRadius: 18,
     marginHorizontal: 12,
     marginBottom: 10,
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   separator: { width: 1, height: 30, backgroundColor: 'rgba(255,255,255,0.35)' },
   tab: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  current: { backgroundColor: greenSwatch[600] },
+  current: { backgroundColor: bottomBarColors.current },
 });

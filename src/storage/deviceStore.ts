@@ -1,6 +1,11 @@
 import { ok, type Result } from '../api/result';
 import { isSecureKey, SECURE_KEYS, type StorageKey } from './keys';
-import { closePreferences, openPreferences, preferences } from './preferences';
+import {
+  closePreferences,
+  onPreferencesCleared,
+  openPreferences,
+  preferences,
+} from './preferences';
 import { secureValues } from './secureValues';
 
 /**
@@ -64,6 +69,9 @@ export const deviceStore = {
 
   /** Forgets the in-memory copy; the next use reads the device again, as after a restart. */
   closePreferences,
+
+  /** Calls `listener` each time `clearAll` empties the plain store (its keys read as nothing from then on). */
+  onCleared: onPreferencesCleared,
 };
 
 export type DeviceStore = typeof deviceStore;

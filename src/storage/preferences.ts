@@ -9,6 +9,7 @@ import { createSerialQueue } from './serial';
 const ALL_PREF_KEYS: readonly PrefKey[] = Object.values(PREF_KEYS);
 
 let copy: Map<PrefKey, string> | null = null;
+const clearedListeners = new Set<() => void>();
 let opening: Promise<Map<PrefKey, string>> | null = null;
 const enqueue = createSerialQueue();
 
@@ -56,6 +57,14 @@ async function persist(work: () => Promise<void>, what: string): Promise<Result<
   }
 }
 
+/** Told whenever the store is emptied, so that what was read from it can follow. */
+export function onPreferencesCleared(listener: () => void): () => void {
+  clearedListeners.add(listener);
+  return () => {
+    clearedListeners.delete(listener);
+  };
+}
+
 export const preferences = {
   async readText(key: PrefKey): Promise<string | null> {
     return (copy ?? (await opened())).get(key) ?? null;
@@ -84,6 +93,7 @@ export const preferences = {
   /** Hides every key from reads at once, even before the device has finished. */
   async clearAll(): Promise<Result<void>> {
     (copy ?? (await opened())).clear();
+    for (const listener of [...clearedListeners]) listener();
     return persist(() => AsyncStorage.multiRemove(ALL_PREF_KEYS), 'clear');
   },
 };

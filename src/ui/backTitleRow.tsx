@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandColors, useAppTheme } from '../app/theme';
+import { brandColors, usePalette } from '../app/theme';
 import { Direction } from './direction';
 import { Icon } from './icon';
 import { Text } from './text';
@@ -24,7 +24,7 @@ export function BackTitleRow({
   align = 'center',
   backLabel = rtl ? 'رجوع' : 'Back',
 }: BackTitleRowProps) {
-  const theme = useAppTheme();
+  const palette = usePalette();
   return (
     <Direction rtl={rtl} style={styles.row}>
       <Pressable
@@ -39,11 +39,7 @@ export function BackTitleRow({
       <Text
         role="heading"
         numberOfLines={2}
-        style={[
-          styles.title,
-          { color: theme.dark ? theme.colors.onSurface : '#1A1C19' },
-          align === 'center' ? styles.centred : null,
-        ]}
+        style={[styles.title, { color: palette.text }, align === 'center' ? styles.centred : null]}
       >
         {title}
       </Text>

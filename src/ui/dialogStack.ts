@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { Palette } from '../app/palette';
+
 // Stack of open modal dialogs, newest last (drawn on top, answers the back action first).
 
 export type DialogBackRule = 'refuse' | 'close';
@@ -13,8 +15,8 @@ export type DialogOptions = {
   onClose?: () => void;
   /** The dialog's name for assistive technology: its title. */
   title?: string;
-  /** The dialog's own surface colour, for a dialog drawn on a card of its own colour. */
-  surfaceColor?: string;
+  /** The palette colour of the dialog's surface, for a dialog drawn on a card of its own. */
+  surface?: keyof Palette;
   /** Accessible name where it differs from a title. */
   label?: string;
   /** The content reaches the card's edges, with no top inset (a picker with its own header). */
@@ -26,7 +28,7 @@ export type DialogEntry = {
   render: (close: () => void) => ReactNode;
   dismissable: boolean;
   onBack: DialogBackRule;
-  surfaceColor?: string;
+  surface?: keyof Palette;
   title?: string;
   close: () => void;
   label?: string;
@@ -55,7 +57,7 @@ export class DialogStack {
       render,
       dismissable,
       onBack: options.onBack ?? (dismissable ? 'close' : 'refuse'),
-      surfaceColor: options.surfaceColor,
+      surface: options.surface,
       title: options.title,
       close,
       label: options.label,

@@ -8,6 +8,7 @@ import React, {
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { usePalette } from '../app/theme';
 import { DialogFrame, type FrameLanguage } from './dialogFrame';
 import { DialogStack, type DialogEntry } from './dialogStack';
 import { Direction } from './direction';
@@ -39,6 +40,7 @@ export const useDialogTitleId = (): string | undefined => useContext(DialogTitle
  */
 export function DialogHost({ language = 'ar' }: { language?: FrameLanguage }) {
   const entries = useOpenDialogs();
+  const palette = usePalette();
 
   // Registered again after every change so that it is the newest back listener,
   // ahead of the navigator's and of Paper's own modal listeners.
@@ -58,7 +60,7 @@ export function DialogHost({ language = 'ar' }: { language?: FrameLanguage }) {
             dismissable={entry.dismissable}
             onDismiss={entry.close}
             language={language}
-            surfaceColor={entry.surfaceColor}
+            surfaceColor={entry.surface ? palette[entry.surface] : undefined}
             bare={entry.bare}
           >
             <View
@@ -84,8 +86,8 @@ export type DialogAction = {
   onPress: () => void;
   disabled?: boolean;
   loading?: boolean;
-  /** Text colour of the button (a destructive action in red). */
-  textColor?: string;
+  /** A destructive action, drawn in the palette's red. */
+  destructive?: boolean;
 };
 
 export type BlockingDialogProps = {
@@ -109,6 +111,7 @@ export function BlockingDialog({
   style,
 }: BlockingDialogProps) {
   const titleId = useDialogTitleId();
+  const palette = usePalette();
   return (
     <Direction rtl={rtl} style={style}>
       {/* Our Text rather than Dialog.Title, so the title follows the dialog's direction. */}
@@ -126,7 +129,7 @@ export function BlockingDialog({
             onPress={action.onPress}
             disabled={action.disabled}
             loading={action.loading}
-            textColor={action.textColor}
+            textColor={action.destructive ? palette.error : undefined}
             accessibilityLabel={action.label}
           >
             {action.label}

@@ -1,12 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { brandColors } from '../app/theme';
+import { brandColors, themedStyles, usePalette } from '../app/theme';
 import { AppButton } from './button';
 import { Icon } from './icon';
 import { Text } from './text';
-
-const RED = '#D32F2F';
 
 /** A failed load in place of a page's content: red icon and message, and a green Retry. */
 export function ErrorView({
@@ -20,9 +18,11 @@ export function ErrorView({
   onRetry: () => void;
   iconSize?: number;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.centre}>
-      <Icon name="alert-circle-outline" size={iconSize} color={RED} />
+      <Icon name="alert-circle-outline" size={iconSize} color={palette.error} />
       <Text style={styles.error}>{message}</Text>
       <AppButton
         mode="contained"
@@ -36,7 +36,7 @@ export function ErrorView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  error: { color: RED, fontSize: 15, textAlign: 'center' },
-});
+  error: { color: c.error, fontSize: 15, textAlign: 'center' },
+}));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { messageBarColors } from '../app/fixedColors';
 import { Direction, isRtlText } from './direction';
 import { MessageBarQueue, type MessageBar, type MessageBarColor } from './messageBarQueue';
 import { Text } from './text';
@@ -19,11 +20,7 @@ export { DEFAULT_BAR_DURATION_MS } from './messageBarQueue';
 /** The process-wide bar queue; screens and controllers' listeners call `messageBars.show`. */
 export const messageBars = new MessageBarQueue();
 
-export const BAR_COLORS: Record<Exclude<MessageBarColor, 'default'>, string> = {
-  red: '#F44336',
-  orange: '#FF9800',
-  green: '#4CAF50',
-};
+export const BAR_COLORS: Record<Exclude<MessageBarColor, 'default'>, string> = messageBarColors;
 
 function useCurrentBar(): MessageBar | null {
   return useSyncExternalStore(

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { usePalette } from '../app/theme';
 import { alignedText, Direction, useIsRtl } from './direction';
 import { AdornmentContext, ICON_SIZE, TextInputIcon, type AdornmentFrame } from './fieldAdornments';
 import { FIXED_SCALE } from './fixedScale';
@@ -67,13 +68,14 @@ export function TextInput({
   ...rest
 }: TextInputProps) {
   const theme = useTheme();
+  const palette = usePalette();
   const rtl = useIsRtl();
   const input = useRef<NativeTextInput | null>(null);
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(rest.defaultValue ?? '');
 
   const {
-    backgroundColor = theme.colors.background,
+    backgroundColor = palette.field,
     height,
     ...frameStyle
   } = StyleSheet.flatten(style) ?? {};

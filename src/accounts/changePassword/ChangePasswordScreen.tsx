@@ -1,9 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { freshHomeInPlaceOf } from '../../app/navigation';
+import { themedStyles } from '../../app/theme';
 import { AppBar } from '../../ui/appBar';
 import { useControllerListener } from '../../ui/controller';
 import { Direction } from '../../ui/direction';
@@ -36,6 +37,7 @@ const redBar = (text: string) => messageBars.show({ text, color: 'red', duration
 
 /** "/change-password": a new password for the signed-in citizen, proven by a six-digit code. */
 export function ChangePasswordScreen() {
+  const styles = useStyles();
   const controller = useChangePasswordController();
   const navigation = useNavigation();
   const route = useRoute();
@@ -131,12 +133,12 @@ export function ChangePasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 32, gap: 14 },
   logo: { alignItems: 'center', marginTop: 8 },
   welcome: { fontWeight: 'bold', textAlign: 'center' },
   subtitle: { textAlign: 'center', marginBottom: 8 },
   codeLabel: { fontWeight: '600' },
-});
+}));

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { themedStyles } from '../../app/theme';
 import { useDialogTitleId } from '../../ui/dialogs';
 import { Direction, isRtlText } from '../../ui/direction';
 import { Icon, type IconName } from '../../ui/icon';
@@ -17,8 +18,8 @@ export type CodeDialogFrameProps = {
   children?: ReactNode;
 };
 
-/** The code dialogs' white: the dialog's own surface is their card, so there is one surface. */
-export const CODE_DIALOG_SURFACE = '#FFFFFF';
+/** The code dialogs' card (white in the light theme): the dialog's own surface, so there is one surface. */
+export const CODE_DIALOG_SURFACE = 'dialog' as const;
 
 /**
  * The top of a code dialog on its white card: an icon in a tinted circle, the
@@ -30,6 +31,7 @@ export function CodeDialogFrame({
   icon = 'cellphone-message',
   children,
 }: CodeDialogFrameProps) {
+  const styles = useStyles();
   const theme = useTheme();
   const titleId = useDialogTitleId();
   return (
@@ -60,6 +62,7 @@ export function CodeDialogFrame({
 
 /** The red-on-light-red panel that shows a dialog's error text. */
 export function CodeErrorPanel({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.errorPanel}>
       <Text role="alert" style={styles.errorText}>
@@ -69,7 +72,7 @@ export function CodeErrorPanel({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     paddingHorizontal: 24,
     paddingBottom: 8,
@@ -84,15 +87,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  title: { textAlign: 'center', fontWeight: 'bold', color: '#1A1C19', marginBottom: 8 },
-  line: { textAlign: 'center', color: '#44483F' },
-  strongLine: { fontWeight: '600', color: '#1A1C19', marginTop: 2 },
+  title: { textAlign: 'center', fontWeight: 'bold', color: c.text, marginBottom: 8 },
+  line: { textAlign: 'center', color: c.textSoft },
+  strongLine: { fontWeight: '600', color: c.text, marginTop: 2 },
   content: { marginTop: 12, gap: 12 },
   errorPanel: {
-    backgroundColor: '#FFEBEE',
+    backgroundColor: c.errorGround,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  errorText: { color: '#D32F2F', textAlign: 'center' },
-});
+  errorText: { color: c.error, textAlign: 'center' },
+}));

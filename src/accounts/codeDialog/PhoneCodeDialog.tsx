@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Result } from '../../api/result';
+import { themedStyles } from '../../app/theme';
 import { ltrRun } from '../../ui/bidi';
 import { Text } from '../../ui/text';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
@@ -37,6 +38,7 @@ export type PhoneCodeDialogProps = {
 
 /** The code dialog of phone confirmation, after login or registration. */
 export function PhoneCodeDialog({ phone, verify, onResend, close }: PhoneCodeDialogProps) {
+  const styles = useStyles();
   const [errorText, setErrorText] = useState<string | null>(null);
   const [isVerifying, setIsVerifying] = useState(false);
   const code = useRef('');
@@ -114,9 +116,9 @@ export function PhoneCodeDialog({ phone, verify, onResend, close }: PhoneCodeDia
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   spinner: { paddingVertical: 8 },
   buttonContent: { paddingVertical: 4 },
   resendLine: { alignItems: 'center' },
-  wait: { color: '#6F7970' },
-});
+  wait: { color: c.textMuted },
+}));

@@ -25,7 +25,7 @@ export function openCodeDialog({ phone, verify, onResend }: OpenCodeDialogOption
     {
       dismissable: false,
       onBack: 'close',
-      surfaceColor: CODE_DIALOG_SURFACE,
+      surface: CODE_DIALOG_SURFACE,
       title: CODE_DIALOG_TEXTS.title,
     },
   );

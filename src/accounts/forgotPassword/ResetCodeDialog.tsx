@@ -90,7 +90,7 @@ export function openResetCodeDialog(phone: string, otp: OtpController): DialogHa
   return dialogs.show((close) => <ResetCodeDialog phone={phone} otp={otp} close={close} />, {
     dismissable: false,
     onBack: 'close',
-    surfaceColor: CODE_DIALOG_SURFACE,
+    surface: CODE_DIALOG_SURFACE,
     title: CODE_DIALOG_TEXTS.title,
   });
 }

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
 import { checkAndPrompt } from '../../app/updatePrompt';
+import { themedStyles } from '../../app/theme';
 import { Direction } from '../../ui/direction';
 import { Ornament } from '../../ui/ornament';
 import { Text } from '../../ui/text';
@@ -16,6 +17,7 @@ import { useLoginFlow } from './useLoginFlow';
 
 /** "/login": phone and password, right to left in both languages. */
 export function LoginScreen() {
+  const styles = useStyles();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const phoneNow = useRef(phone);
@@ -92,8 +94,8 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   fill: { flex: 1 },
   content: {
     padding: 24,
@@ -107,4 +109,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: -6 },
   forgotRow: { flexDirection: 'row', marginTop: -6 },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeError } from '../../api/result';
+import { themedStyles } from '../../app/theme';
 import { Direction } from '../../ui/direction';
 import { messageBars } from '../../ui/messageBar';
 import { Ornament } from '../../ui/ornament';
@@ -35,6 +36,7 @@ export const REGISTRATION_TEXTS = {
 
 /** "/register": the new-account form; its controller lives and dies with the screen. */
 export function RegistrationScreen() {
+  const styles = useStyles();
   const controller = useNewRegistrationController();
   const otp = useOtpController();
   const [texts, setTexts] = useState<RegistrationTexts>(EMPTY_REGISTRATION);
@@ -130,9 +132,9 @@ export function RegistrationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   form: { gap: 12 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, useTheme } from 'react-native-paper';
 
-import { brandColors } from '../../app/theme';
+import { brandColors, themedStyles } from '../../app/theme';
 import { AppButton } from '../../ui/button';
 import { Emblem } from '../../ui/emblem';
 import { phoneCodeAffix } from '../../ui/phoneAdornment';
@@ -46,6 +46,7 @@ export function FormField({
   contentStyle,
   ...rest
 }: FormFieldProps) {
+  const styles = useStyles();
   return (
     <TextInput
       label={label}
@@ -135,6 +136,7 @@ export function SubmitButton({
   busyLabel?: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { colors } = useTheme();
   const withText = busy && busyLabel !== undefined;
   return (
@@ -163,6 +165,7 @@ export function SubmitButton({
 
 /** The state emblem over the two letterhead lines, then a thin divider. */
 export function Letterhead({ emblemSize = 96 }: { emblemSize?: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.letterhead}>
       <Emblem size={emblemSize} />
@@ -175,6 +178,7 @@ export function Letterhead({ emblemSize = 96 }: { emblemSize?: number }) {
 
 /** A back button that closes the screen, beside the screen's title. */
 export function BackTitle({ title }: { title: string }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <View style={styles.backRow}>
@@ -191,8 +195,8 @@ export function BackTitle({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  field: { backgroundColor: c.field },
   ltrText: { textAlign: 'left', writingDirection: 'ltr' },
   buttonFrame: { marginTop: 8 },
   buttonContent: { paddingVertical: 6 },
@@ -206,9 +210,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letterhead: { alignItems: 'center', gap: 2 },
-  state: { fontSize: 20, fontWeight: 'bold', color: brandColors.deepGreen, marginTop: 6 },
-  ministry: { fontSize: 17, fontWeight: '600', color: brandColors.deepGreen },
+  state: { fontSize: 20, fontWeight: 'bold', color: c.letterhead, marginTop: 6 },
+  ministry: { fontSize: 17, fontWeight: '600', color: c.letterhead },
   divider: { alignSelf: 'stretch', marginTop: 12, backgroundColor: brandColors.gold, height: 1 },
   backRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: 'bold', flex: 1 },
-});
+}));

@@ -7,7 +7,7 @@ import { Text } from '../../ui/text';
 import type { UploadProgress } from '../form/ComplaintFormController';
 import type { AttachmentEntry } from '../form/values';
 import { lastSegment } from '../submission/uploadFiles';
-import { ErrorLine, RED } from './fieldParts';
+import { ErrorLine } from './fieldParts';
 
 export const PANEL_TEXTS = {
   upload: 'رفع الملفات',
@@ -137,5 +137,4 @@ const styles = StyleSheet.create({
   entryName: { flex: 1 },
   close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   progress: { gap: 4 },
-  red: { color: RED },
 });

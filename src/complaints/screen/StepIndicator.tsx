@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { usePalette } from '../../app/theme';
 import { Text } from '../../ui/text';
-
-const GREY = '#E0E0E0';
 
 /** Three numbered circles; those up to the current step filled, the bars after passed steps green. */
 export function StepIndicator({
@@ -17,6 +16,7 @@ export function StepIndicator({
   label: string;
 }) {
   const green = useTheme().colors.primary;
+  const palette = usePalette();
   return (
     <View
       style={styles.row}
@@ -30,10 +30,10 @@ export function StepIndicator({
       {Array.from({ length: count }, (_, i) => (
         <React.Fragment key={i}>
           {i > 0 ? (
-            <View style={[styles.bar, { backgroundColor: i - 1 < step ? green : GREY }]} />
+            <View style={[styles.bar, { backgroundColor: i - 1 < step ? green : palette.idle }]} />
           ) : null}
-          <View style={[styles.circle, { backgroundColor: i <= step ? green : GREY }]}>
-            <Text style={[styles.number, { color: i <= step ? '#FFFFFF' : '#000000' }]}>
+          <View style={[styles.circle, { backgroundColor: i <= step ? green : palette.idle }]}>
+            <Text style={[styles.number, { color: i <= step ? '#FFFFFF' : palette.text }]}>
               {String(i + 1)}
             </Text>
           </View>

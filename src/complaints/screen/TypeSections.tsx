@@ -8,15 +8,7 @@ import type { TextField } from '../form/values';
 import { EMPLOYER_OPTIONS } from '../referenceLists';
 import { AttachmentPanel } from './AttachmentPanel';
 import { DateField } from './DateField';
-import {
-  CheckRow,
-  ErrorLine,
-  FieldRow,
-  FormTextField,
-  RED,
-  RadioRow,
-  SectionTitle,
-} from './fieldParts';
+import { CheckRow, ErrorLine, FieldRow, FormTextField, RadioRow, SectionTitle } from './fieldParts';
 import { deleteLabel, REQUIRED_ATTACHMENT } from './formTexts';
 
 type SectionProps = { form: ComplaintFormController; state: FormState; arabic: boolean };
@@ -171,9 +163,7 @@ export function NoObjectionSection(props: SectionProps) {
       {field('travelReason', 'سبب السفر *')}
       {field('passportNumber', 'رقم جواز السفر*', { autoCapitalize: 'characters' })}
       <Text variant="bodySmall" style={styles.note}>
-        <Text variant="bodySmall" style={styles.red}>
-          {'ملاحظة: '}
-        </Text>
+        <ErrorLine>{'ملاحظة: '}</ErrorLine>
         {NO_OBJECTION.note}
       </Text>
     </View>
@@ -185,5 +175,4 @@ const styles = StyleSheet.create({
   details: { minHeight: 96, maxHeight: 6 * 24 + 24 },
   options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   note: { textAlign: 'right', writingDirection: 'rtl' },
-  red: { color: RED },
 });

@@ -1,12 +1,11 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
+import { themedStyles, usePalette } from '../../app/theme';
 import { Icon, type IconName } from '../../ui/icon';
 
 import { Text, TextInput, type TextInputProps } from '../../ui/text';
-
-export const FIELD_BACKGROUND = '#FFFFFF';
 
 export type FieldProps = Omit<TextInputProps, 'label' | 'value' | 'onChangeText'> & {
   label: string;
@@ -28,6 +27,7 @@ export function FormTextField({
   onBlur,
   ...rest
 }: FieldProps) {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
@@ -72,6 +72,7 @@ export function TappableField({
   disabled?: boolean;
   busy?: boolean;
 }) {
+  const styles = useStyles();
   const theme = useTheme();
   const muted = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant;
   const shown = value || placeholder || '';
@@ -128,6 +129,7 @@ export function CheckRow({
   checked: boolean;
   onChange: (checked: boolean) => void;
 }) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <Pressable
@@ -157,6 +159,7 @@ export function RadioRow({
   selected: boolean;
   onSelect: () => void;
 }) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <Pressable
@@ -177,6 +180,7 @@ export function RadioRow({
 }
 
 export function SectionTitle({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Text variant="titleMedium" role="heading" style={styles.title}>
       {children}
@@ -186,6 +190,7 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 
 /** Small red text under a control. */
 export function ErrorLine({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Text variant="bodySmall" style={styles.error}>
       {children}
@@ -195,6 +200,7 @@ export function ErrorLine({ children }: { children: ReactNode }) {
 
 /** Two fields side by side. */
 export function FieldRow({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {React.Children.map(children, (child) => (
@@ -204,19 +210,23 @@ export function FieldRow({ children }: { children: ReactNode }) {
   );
 }
 
-export const RED = '#D32F2F';
+/** The red alert glyph of a failure. */
+export function ErrorGlyph({ size }: { size: number }) {
+  const palette = usePalette();
+  return <Icon name="alert-circle-outline" size={size} color={palette.error} />;
+}
 
 // Tight enough that the longest hint of a field in half a row fits a 390-point screen.
 const TAP_ICON = 20;
 
-const styles = StyleSheet.create({
-  field: { backgroundColor: FIELD_BACKGROUND },
+const useStyles = themedStyles((c) => ({
+  field: { backgroundColor: c.field },
   tapFrame: { paddingTop: 8 },
   tapBox: {
     minHeight: 48,
     borderWidth: 1,
     borderRadius: 4,
-    backgroundColor: FIELD_BACKGROUND,
+    backgroundColor: c.field,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -233,7 +243,7 @@ const styles = StyleSheet.create({
   },
   tapLabel: {
     paddingHorizontal: 4,
-    backgroundColor: FIELD_BACKGROUND,
+    backgroundColor: c.field,
     lineHeight: 16,
     maxWidth: '85%',
   },
@@ -245,8 +255,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   choiceGlyph: { lineHeight: 24 },
-  title: { fontWeight: 'bold', color: '#1B1B1B', marginTop: 8 },
-  error: { color: RED },
+  title: { fontWeight: 'bold', color: c.text, marginTop: 8 },
+  error: { color: c.error },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
-});
+}));

@@ -2,10 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlockingDialog, dialogs, type DialogHandle } from '../../ui/dialogs';
-import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 import { pick } from '../form/texts';
-import { RED } from './fieldParts';
+import { ErrorGlyph } from './fieldParts';
 import { DIALOG_TEXTS as D } from './formTexts';
 
 /** The send failure: not dismissed by a tap outside, closed only by its button. */
@@ -14,7 +13,7 @@ export function showSendFailure(message: string): DialogHandle {
     (close) => (
       <BlockingDialog title={D.errorTitle} actions={[{ label: D.back, onPress: close }]}>
         <View style={styles.body}>
-          <Icon name="alert-circle-outline" size={48} color={RED} />
+          <ErrorGlyph size={48} />
           <Text variant="bodyLarge">{D.errorLine}</Text>
           <Text variant="bodyMedium">{message}</Text>
         </View>
@@ -38,7 +37,7 @@ export function confirmDeletion(arabic: boolean): Promise<boolean> {
             { label: pick(D.cancel, arabic), onPress: close },
             {
               label: pick(D.delete, arabic),
-              textColor: RED,
+              destructive: true,
               onPress: () => {
                 answer = true;
                 close();

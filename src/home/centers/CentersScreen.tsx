@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useIsArabic } from '../../app/localization';
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import type { Zone } from '../../app/versionInfo';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerListener, useControllerState } from '../../ui/controller';
@@ -30,6 +30,7 @@ export function CentersScreen({
 }: {
   makeController?: () => SettingsController;
 }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const arabic = useIsArabic();
   const controller = useOwnController(makeController);
@@ -88,6 +89,8 @@ export function CentersScreen({
 }
 
 function ZoneTile({ zone }: { zone: Zone }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.card}>
@@ -100,7 +103,7 @@ function ZoneTile({ zone }: { zone: Zone }) {
       >
         <Icon name="map-marker" size={26} color={brandColors.gold} />
         <Text style={styles.name}>{zone.ar_name}</Text>
-        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={greenSwatch[800]} />
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={palette.accent} />
       </Pressable>
       {open ? (
         <Text style={styles.address}>
@@ -112,21 +115,21 @@ function ZoneTile({ zone }: { zone: Zone }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { textAlign: 'center', fontSize: 15, color: '#42493F' },
+  note: { textAlign: 'center', fontSize: 15, color: c.textSoft },
   list: { padding: 16, paddingTop: 0, gap: 10 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.cardBorder,
     overflow: 'hidden',
   },
   tileHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: '#1A1C19' },
-  address: { paddingHorizontal: 16, paddingBottom: 14, fontSize: 15, color: '#333333' },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: c.text },
+  address: { paddingHorizontal: 16, paddingBottom: 14, fontSize: 15, color: c.textSoft },
   bold: { fontWeight: 'bold' },
-});
+}));

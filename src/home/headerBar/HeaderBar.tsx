@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useIsArabic } from '../../app/localization';
 import { pushRoute, replaceRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import { Direction } from '../../ui/direction';
 import { Icon, type IconName } from '../../ui/icon';
 import { ProductLogo } from './ProductLogo';
@@ -43,6 +43,7 @@ export function HeaderBar({ variant = 'normal' }: { variant?: HeaderBarVariant }
   const arabic = useIsArabic();
   const lang = arabic ? 'ar' : 'en';
   const actions = headerBarActions(variant);
+  const styles = useStyles();
   return (
     <Direction rtl={arabic} style={styles.bar}>
       <View style={styles.logo}>
@@ -80,6 +81,8 @@ function BarButton({
   highlighted?: boolean;
 }) {
   const current = filled || highlighted;
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -88,7 +91,7 @@ function BarButton({
       onPress={onPress ?? undefined}
       style={[styles.button, filled && styles.filled, highlighted && styles.highlighted]}
     >
-      <Icon name={icon} size={22} color={filled ? '#FFFFFF' : greenSwatch[800]} />
+      <Icon name={icon} size={22} color={filled ? '#FFFFFF' : palette.accent} />
     </Pressable>
   );
 }
@@ -101,11 +104,11 @@ const shadow = {
   elevation: 3,
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     paddingHorizontal: 16,
     paddingVertical: 10,
     gap: 12,
@@ -118,11 +121,11 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.raised,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadow,
   },
   filled: { backgroundColor: brandColors.green },
-  highlighted: { backgroundColor: greenSwatch[100] },
-});
+  highlighted: { backgroundColor: c.highlight },
+}));

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../../app/theme';
 import { Ornament } from '../../ui/ornament';
 import { HeaderBar, type HeaderBarVariant } from './HeaderBar';
 
@@ -17,6 +18,7 @@ export function PageFrame({
   variant?: HeaderBarVariant;
   bar?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Ornament opacity={0.12} />
@@ -26,7 +28,7 @@ export function PageFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   content: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { greenSwatch } from '../../app/theme';
+import { themedStyles, usePalette } from '../../app/theme';
 import { Emblem } from '../../ui/emblem';
 import { Text } from '../../ui/text';
 
@@ -10,9 +10,11 @@ export const PRODUCT_NAME = { ar: 'كورلين', en: 'Quorlen' } as const;
 /** The product's mark: the emblem beside the name, read as one image. */
 export function ProductLogo({ rtl }: { rtl: boolean }) {
   const name = rtl ? PRODUCT_NAME.ar : PRODUCT_NAME.en;
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row} accessible role="img" accessibilityLabel={name}>
-      <Emblem size={38} tint={greenSwatch[800]} />
+      <Emblem size={38} tint={palette.accent} />
       <Text variant="titleMedium" style={styles.name} numberOfLines={1}>
         {name}
       </Text>
@@ -20,7 +22,7 @@ export function ProductLogo({ rtl }: { rtl: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontWeight: 'bold', color: greenSwatch[800] },
-});
+  name: { fontWeight: 'bold', color: c.accent },
+}));

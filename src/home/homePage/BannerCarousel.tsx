@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { brandColors } from '../../app/theme';
+import { brandColors, usePalette } from '../../app/theme';
 import { useIsRtl } from '../../ui/direction';
 import { Banner, BANNER_COUNT } from './banners';
 import { BannerPager } from './bannerPager';
@@ -86,6 +86,7 @@ export function BannerCarousel({ onBannerChange }: { onBannerChange: (index: num
 
 /** One dot per banner, the current one gold, aligned to the end of the row. */
 export function BannerDots({ current }: { current: number }) {
+  const palette = usePalette();
   return (
     <View
       style={styles.dots}
@@ -97,7 +98,7 @@ export function BannerDots({ current }: { current: number }) {
         <View
           key={i}
           testID={i === current ? `banner-dot-${i}-current` : `banner-dot-${i}`}
-          style={[styles.dot, { backgroundColor: i === current ? brandColors.gold : '#D5D5D5' }]}
+          style={[styles.dot, { backgroundColor: i === current ? brandColors.gold : palette.idle }]}
         />
       ))}
     </View>

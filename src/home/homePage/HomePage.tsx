@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useIsArabic } from '../../app/localization';
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { brandColors } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import { useIsRtl } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
@@ -20,6 +20,7 @@ export function HomePage({
   banner: number;
   onBannerChange: (index: number) => void;
 }) {
+  const styles = useStyles();
   const arabic = useIsArabic();
   const lang = arabic ? 'ar' : 'en';
   return (
@@ -54,6 +55,8 @@ export function HomePage({
 
 function Tile({ tile, title }: { tile: RequestTile; title: string }) {
   const rtl = useIsRtl() ?? true;
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,7 +70,7 @@ function Tile({ tile, title }: { tile: RequestTile; title: string }) {
       <Text variant="titleMedium" style={styles.tileTitle} numberOfLines={2}>
         {title}
       </Text>
-      <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color="#9E9E9E" />
+      <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={palette.glyph} />
     </Pressable>
   );
 }
@@ -80,9 +83,9 @@ const shadow = {
   elevation: 2,
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 16,
     margin: 16,
     marginBottom: 8,
@@ -99,7 +102,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 14,
     padding: 14,
     ...shadow,
@@ -108,9 +111,9 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#FBF5E3',
+    backgroundColor: c.cream,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileTitle: { flex: 1, fontWeight: 'bold', color: brandColors.green },
-});
+}));

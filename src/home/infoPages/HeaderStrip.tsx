@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
+import { themedStyles } from '../../app/theme';
 import { ProductLogo } from '../headerBar';
 
 /** The white strip over the centers and information screens, with the product logo. */
 export function HeaderStrip({ rtl }: { rtl: boolean }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.strip}>
@@ -15,9 +17,9 @@ export function HeaderStrip({ rtl }: { rtl: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     alignItems: 'center',
     paddingVertical: 12,
     shadowColor: '#000',
@@ -28,4 +30,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   logo: { alignItems: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { useIsArabic } from '../../app/localization';
-import { brandColors } from '../../app/theme';
+import { brandColors, themedStyles } from '../../app/theme';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { isRtlText } from '../../ui/direction';
@@ -20,6 +20,7 @@ type Props = { type: PageType | string; makeController?: () => SettingsControlle
 
 /** One of the server's page texts (privacy, terms, about), fetched on every opening. */
 export function InfoPageScreen({ type, makeController = () => new SettingsController() }: Props) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const arabic = useIsArabic();
   const controller = useOwnController(makeController);
@@ -66,17 +67,17 @@ export const PrivacyPolicyScreen = () => <InfoPageScreen type="privacyPolicy" />
 export const TermsScreen = () => <InfoPageScreen type="termsAndConditions" />;
 export const AboutUsScreen = () => <InfoPageScreen type="aboutUs" />;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { textAlign: 'center', color: '#B00020', fontSize: 15 },
+  failure: { textAlign: 'center', color: c.error, fontSize: 15 },
   scroll: { padding: 16, paddingTop: 0 },
   card: {
-    backgroundColor: '#F7F9F5',
+    backgroundColor: c.sunken,
     borderRadius: 12,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#E3E8DF',
+    borderColor: c.panelBorder,
     minHeight: 80,
   },
-});
+}));

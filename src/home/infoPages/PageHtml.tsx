@@ -8,6 +8,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { config } from '../../app/config';
 import { APP_FONT_FAMILY } from '../../app/fonts';
+import { usePalette } from '../../app/theme';
 import { openPageLink } from '../../platform/linking';
 import { Direction } from '../../ui/direction';
 import { pageImageSource } from './pageImages';
@@ -55,15 +56,16 @@ const IMAGE_SOURCES: DomVisitorCallbacks = {
  */
 export function PageHtml({ html, rtl, width }: { html: string; rtl: boolean; width?: number }) {
   const window = useWindowDimensions();
+  const palette = usePalette();
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
-      body: { fontFamily: FONT, color: '#1A1C19', fontSize: 15, lineHeight: 24 },
-      h1: { fontFamily: FONT, color: '#1B5E20' },
-      h2: { fontFamily: FONT, color: '#1B5E20', fontSize: 20 },
-      h3: { fontFamily: FONT, color: '#2E7D32', fontSize: 17 },
-      a: { fontFamily: FONT, color: '#2E7D32' },
+      body: { fontFamily: FONT, color: palette.text, fontSize: 15, lineHeight: 24 },
+      h1: { fontFamily: FONT, color: palette.heading },
+      h2: { fontFamily: FONT, color: palette.heading, fontSize: 20 },
+      h3: { fontFamily: FONT, color: palette.link, fontSize: 17 },
+      a: { fontFamily: FONT, color: palette.link },
     }),
-    [],
+    [palette],
   );
   return (
     <Direction rtl={rtl}>

@@ -5,7 +5,7 @@ import type { UserModel } from '../../accounts';
 import { useIsArabic } from '../../app/localization';
 import { resetTo } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { brandColors } from '../../app/theme';
+import { brandColors, themedStyles } from '../../app/theme';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { ltrRun } from '../../ui/bidi';
 import { Icon, type IconName } from '../../ui/icon';
@@ -61,6 +61,7 @@ export function ProfilePage() {
   const controller = useProfileController();
   const state = useControllerState(controller);
   const arabic = useIsArabic();
+  const styles = useStyles();
 
   useEffect(() => {
     void controller.load();
@@ -116,6 +117,7 @@ export function ProfilePage() {
 }
 
 function ProfileItem({ item }: { item: Item }) {
+  const styles = useStyles();
   return (
     <View style={styles.item}>
       <View style={styles.picture}>
@@ -133,32 +135,32 @@ function ProfileItem({ item }: { item: Item }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   title: { fontWeight: 'bold', marginTop: 18, marginBottom: 12, marginHorizontal: 20 },
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.cardBorder,
     paddingHorizontal: 12,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
   line: { flexDirection: 'row', paddingVertical: 14 },
   item: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   picture: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FBF5E3',
+    backgroundColor: c.cream,
     alignItems: 'center',
     justifyContent: 'center',
   },
   itemText: { flex: 1, gap: 2 },
-  label: { color: '#616161' },
+  label: { color: c.textMuted },
   value: { fontWeight: 'bold', color: brandColors.green },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
-  placeholders: { flex: 1, padding: 16, gap: 14, backgroundColor: '#FFFFFF' },
+  placeholders: { flex: 1, padding: 16, gap: 14, backgroundColor: c.ground },
   placeholderRow: { flexDirection: 'row', justifyContent: 'space-between' },
-});
+}));

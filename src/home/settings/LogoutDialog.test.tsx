@@ -32,12 +32,7 @@ test.each([
     const close = jest.fn();
     render(
       <TestProviders>
-        <LogoutDialog
-          close={close}
-          arabic={arabic}
-          dark={false}
-          makeController={() => controller}
-        />
+        <LogoutDialog close={close} arabic={arabic} makeController={() => controller} />
       </TestProviders>,
     );
     await act(async () => {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { resetTo } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { brandColors } from '../../app/theme';
+import { brandColors, themedStyles } from '../../app/theme';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { dialogs } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';
@@ -17,7 +17,6 @@ import { AppButton } from '../../ui/button';
 type Props = {
   close: () => void;
   arabic: boolean;
-  dark: boolean;
   makeController?: () => SettingsController;
 };
 
@@ -26,16 +25,16 @@ export function openLogoutDialog(options: Omit<Props, 'close'>): void {
   dialogs.show((close) => <LogoutDialog close={close} {...options} />, {
     dismissable: true,
     title: LOGOUT_TEXTS.title[options.arabic ? 'ar' : 'en'],
-    surfaceColor: options.dark ? '#303030' : '#FFFFFF',
+    surface: 'dialog',
   });
 }
 
 export function LogoutDialog({
   close,
   arabic,
-  dark,
   makeController = () => new SettingsController(),
 }: Props) {
+  const styles = useStyles();
   const controller = useOwnController(makeController);
   const state = useControllerState(controller);
   const lang = arabic ? 'ar' : 'en';
@@ -51,16 +50,14 @@ export function LogoutDialog({
 
   return (
     <Direction rtl={arabic} style={styles.box}>
-      <Text role="heading" style={[styles.title, { color: dark ? '#FFFFFF' : '#000000' }]}>
+      <Text role="heading" style={styles.title}>
         {LOGOUT_TEXTS.title[lang]}
       </Text>
       {state.kind === 'loading' ? (
         <ActivityIndicator color={brandColors.green} style={styles.spinner} />
       ) : (
         <>
-          <Text style={[styles.question, { color: dark ? '#E0E0E0' : '#333333' }]}>
-            {LOGOUT_TEXTS.question[lang]}
-          </Text>
+          <Text style={styles.question}>{LOGOUT_TEXTS.question[lang]}</Text>
           <View style={styles.buttons}>
             <AppButton
               mode="outlined"
@@ -88,11 +85,11 @@ export function LogoutDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { paddingHorizontal: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  question: { fontSize: 16, marginBottom: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16, color: c.text },
+  question: { fontSize: 16, marginBottom: 24, color: c.textSoft },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 12 },
   button: { flex: 1 },
   spinner: { marginVertical: 24 },
-});
+}));

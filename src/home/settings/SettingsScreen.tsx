@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useIsArabic } from '../../app/localization';
 import { pushRoute } from '../../app/navigation';
 import { useIsDarkMode, useThemeSettings } from '../../app/settingHolders';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { Direction } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
@@ -15,15 +16,14 @@ import { openLogoutDialog } from './LogoutDialog';
 import { chooseDarkMode, openSupportMail } from './settingsActions';
 import { SETTINGS_ITEMS, SETTINGS_TITLE, VERSION_FOOTER, type SettingsItem } from './settingsItems';
 
-const TEAL = '#004D40';
-const BURGUNDY = '#7B1E3A';
-
 /** "/settings": the account area's menu. */
 export function SettingsScreen() {
   const navigation = useNavigation();
   const arabic = useIsArabic();
   const dark = useIsDarkMode();
   const theme = useThemeSettings();
+  const styles = useStyles();
+  const palette = usePalette();
   const lang = arabic ? 'ar' : 'en';
 
   const run = (item: SettingsItem) => {
@@ -42,21 +42,20 @@ export function SettingsScreen() {
         void chooseDarkMode(!dark, theme);
         return;
       case 'logout':
-        openLogoutDialog({ arabic, dark });
+        openLogoutDialog({ arabic });
     }
   };
 
   return (
     <PageFrame variant="settings">
-      <View style={[styles.body, dark ? styles.bodyDark : null]}>
+      <View style={styles.body}>
         <BackTitleRow title={SETTINGS_TITLE} rtl={arabic} onBack={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.list}>
           <Direction rtl={arabic} style={styles.items}>
             {SETTINGS_ITEMS.map((item) => {
               const label = item.label[lang];
               const logout = item.action.kind === 'logout';
-              const iconColor = logout ? BURGUNDY : TEAL;
-              const color = dark ? (logout ? '#F48FB1' : '#E0F2F1') : iconColor;
+              const color = logout ? palette.dangerText : palette.menuText;
               const isSwitch = item.action.kind === 'darkMode';
               return (
                 <Pressable
@@ -65,10 +64,10 @@ export function SettingsScreen() {
                   role={isSwitch ? 'switch' : 'button'}
                   aria-checked={isSwitch ? dark : undefined}
                   accessibilityLabel={label}
-                  style={[styles.item, dark ? styles.itemDark : null]}
+                  style={styles.item}
                 >
                   <View style={styles.iconDisc}>
-                    <Icon name={item.icon} size={22} color={iconColor} />
+                    <Icon name={item.icon} size={22} color={color} />
                   </View>
                   <Text style={[styles.label, { color }]}>{label}</Text>
                   {isSwitch ? (
@@ -77,18 +76,16 @@ export function SettingsScreen() {
                     <Icon
                       name={arabic ? 'chevron-left' : 'chevron-right'}
                       size={22}
-                      color={dark ? '#BDBDBD' : '#9E9E9E'}
+                      color={palette.glyph}
                     />
                   )}
                 </Pressable>
               );
             })}
           </Direction>
-          <View style={[styles.footer, dark ? styles.footerDark : null]}>
-            <Icon name="cellphone-information" size={18} color={dark ? '#E0E0E0' : TEAL} />
-            <Text style={[styles.footerText, { color: dark ? '#E0E0E0' : TEAL }]}>
-              {VERSION_FOOTER}
-            </Text>
+          <View style={styles.footer}>
+            <Icon name="cellphone-information" size={18} color={palette.menuText} />
+            <Text style={[styles.footerText, { color: palette.menuText }]}>{VERSION_FOOTER}</Text>
           </View>
         </ScrollView>
       </View>
@@ -98,6 +95,7 @@ export function SettingsScreen() {
 
 /** The switch's look; the whole row is the control. */
 function Toggle({ on }: { on: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.track, on ? styles.trackOn : null]}>
       <View style={[styles.thumb, on ? styles.thumbOn : null]} />
@@ -105,20 +103,19 @@ function Toggle({ on }: { on: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   track: {
     width: 46,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: c.idle,
     padding: 3,
     flexDirection: 'row',
   },
-  trackOn: { backgroundColor: '#4CAF50', justifyContent: 'flex-end' },
+  trackOn: { backgroundColor: brandColors.green, justifyContent: 'flex-end' },
   thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
   thumbOn: {},
   body: { flex: 1 },
-  bodyDark: { backgroundColor: '#121411' },
   list: { padding: 16, paddingTop: 4, gap: 16 },
   items: { gap: 10 },
   item: {
@@ -128,16 +125,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.cardBorder,
   },
-  itemDark: { backgroundColor: '#2C2C2C', borderColor: '#424242' },
   iconDisc: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#E8F5E9',
+    backgroundColor: c.accentGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -149,10 +145,9 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.raised,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.cardBorder,
   },
-  footerDark: { backgroundColor: '#424242', borderColor: '#616161' },
   footerText: { fontSize: 14 },
-});
+}));

@@ -12,7 +12,7 @@ import {
 
 import { useIsArabic } from '../../app/localization';
 import type { ROUTES, RouteParams } from '../../app/routes';
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerState } from '../../ui/controller';
@@ -47,6 +47,7 @@ type Props = { route: RouteProp<RouteParams, typeof ROUTES.requestDetails> };
 
 /** One request in full, opened over the current page with the request's id. */
 export function RequestDetailsScreen({ route }: Props) {
+  const styles = useStyles();
   const { id } = route.params;
   const navigation = useNavigation();
   const arabic = useIsArabic();
@@ -188,6 +189,8 @@ function AttachmentRow({
   arabic: boolean;
   onOpen: (name: string) => Promise<void>;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => void onOpen(line.fileName)}
@@ -197,12 +200,12 @@ function AttachmentRow({
     >
       <View style={styles.attachmentLine}>
         <View style={styles.disc}>
-          <Icon name="paperclip" size={20} color={greenSwatch[700]} />
+          <Icon name="paperclip" size={20} color={palette.accentSoft} />
         </View>
         <Text style={styles.fileName} numberOfLines={2}>
           {line.fileName}
         </Text>
-        <Icon name="open-in-new" size={20} color={greenSwatch[700]} />
+        <Icon name="open-in-new" size={20} color={palette.accentSoft} />
       </View>
       <Text style={styles.kind}>
         {`${arabic ? DETAILS_TEXTS.typePrefix.ar : DETAILS_TEXTS.typePrefix.en} ${line.kindLabel}`}
@@ -211,10 +214,10 @@ function AttachmentRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  grey: { color: '#757575', fontSize: 16, textAlign: 'center' },
+  grey: { color: c.textMuted, fontSize: 16, textAlign: 'center' },
   sections: {
     padding: 16,
     paddingTop: 0,
@@ -242,17 +245,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D5DBD1',
+    borderTopColor: c.divider,
   },
   attachmentLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   disc: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: greenSwatch[50],
+    backgroundColor: c.accentGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fileName: { flex: 1, fontSize: 14, color: '#1A1C19' },
-  kind: { fontSize: 13, color: '#5F6B5C', paddingStart: 46 },
-});
+  fileName: { flex: 1, fontSize: 14, color: c.text },
+  kind: { fontSize: 13, color: c.textMuted, paddingStart: 46 },
+}));

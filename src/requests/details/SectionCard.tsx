@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 import { Collapsible } from './Collapsible';
@@ -23,6 +23,8 @@ type Props = {
 };
 
 export function SectionCard({ section, open, onToggle, clock, renderAttachments }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [start, end] = entryInterval(section.index);
   const range = start < end ? [0, start, end, 1] : [0, start, start + 1e-6, 1];
@@ -51,9 +53,9 @@ export function SectionCard({ section, open, onToggle, clock, renderAttachments 
         accessibilityState={{ expanded: open }}
         style={styles.header}
       >
-        <Icon name={section.icon} size={22} color={greenSwatch[700]} />
+        <Icon name={section.icon} size={22} color={palette.accentSoft} />
         <Text style={styles.title}>{section.title}</Text>
-        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={greenSwatch[700]} />
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={palette.accentSoft} />
       </Pressable>
       <Collapsible open={open}>
         <View style={styles.content}>
@@ -68,6 +70,7 @@ export function SectionCard({ section, open, onToggle, clock, renderAttachments 
 }
 
 function LineView({ line }: { line: Line }) {
+  const styles = useStyles();
   if (line.kind === 'divider') return <View style={styles.divider} />;
   if (line.kind === 'note') return <Text style={styles.note}>{line.text}</Text>;
   return (
@@ -84,9 +87,11 @@ const isolated = (value: string) =>
   /^\d{4}\/\d{2}\/\d{2}(\s|$)/.test(value) ? `\u2066${value}\u2069` : value;
 
 function RowView({ row, half }: { row: ValueRow; half: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.row, half ? styles.half : styles.full]} testID="value-row">
-      <Icon name={row.icon} size={20} color={greenSwatch[600]} style={styles.rowIcon} />
+      <Icon name={row.icon} size={20} color={palette.accentSoft} style={styles.rowIcon} />
       <View style={styles.rowTexts}>
         <Text style={styles.label}>{row.label}</Text>
         {row.chip ? (
@@ -101,12 +106,12 @@ function RowView({ row, half }: { row: ValueRow; half: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E3E8DF',
+    borderColor: c.panelBorder,
     shadowColor: '#000',
     shadowOpacity: 0.06,
     shadowRadius: 4,
@@ -117,8 +122,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: brandColors.green },
   content: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5DBD1' },
-  note: { color: '#8A8F87', fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+  note: { color: c.textMuted, fontSize: 14 },
   line: { flexDirection: 'row', gap: 12 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   half: { flex: 1, flexBasis: 0 },
@@ -126,7 +131,7 @@ const styles = StyleSheet.create({
   rowIcon: { marginTop: 2 },
   rowTexts: { flex: 1, gap: 2 },
   label: { color: brandColors.green, fontSize: 13, fontWeight: '600' },
-  value: { color: '#1A1C19', fontSize: 15 },
+  value: { color: c.text, fontSize: 15 },
   chip: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 3 },
   chipText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
-});
+}));

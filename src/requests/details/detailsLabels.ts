@@ -1,3 +1,4 @@
+import { statusChipColors } from '../../app/fixedColors';
 import { EMPLOYER_OPTIONS } from '../../complaints/referenceLists';
 import { wallClock, type ComplaintModel, type RecordDateTime } from '../record';
 
@@ -43,12 +44,7 @@ export function derivedStatus(
 export const statusLabel = (status: DerivedStatus, arabic: boolean): string =>
   pick(STATUS_LABELS[status], arabic);
 
-export const CHIP_COLORS = {
-  green: '#2E7D32',
-  red: '#D32F2F',
-  orange: '#EF6C00',
-  darkGreen: '#1B5E20',
-} as const;
+export const CHIP_COLORS = statusChipColors;
 
 /** The chip colour by the label's words, first match wins. */
 export function statusChipColor(label: string): string {

@@ -15,7 +15,7 @@ import {
 
 import { reactToSessionFailure } from '../../api/sessionReaction';
 import { useIsArabic } from '../../app/localization';
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import { PageFrame } from '../../home/headerBar';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { Emblem } from '../../ui/emblem';
@@ -36,6 +36,8 @@ const END_SLACK = 1;
  * `active` tells it whether its tab is shown, so it can put its scroll back.
  */
 export function MyRequestsPage({ active = true }: { active?: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const controller = useMyRequestsController();
   const state = useControllerState(controller);
   const arabic = useIsArabic();
@@ -161,7 +163,7 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
             {loadingMore ? (
               <View style={styles.moreStrip}>
                 <ActivityIndicator
-                  color={greenSwatch[800]}
+                  color={palette.accent}
                   accessibilityLabel={arabic ? 'جار تحميل المزيد' : 'Loading more'}
                 />
               </View>
@@ -180,6 +182,7 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
 }
 
 function PlaceholderCard() {
+  const styles = useStyles();
   return (
     <View style={styles.placeholderCard}>
       <View style={styles.placeholderTop}>
@@ -199,6 +202,7 @@ const PULSE_MS = 2000;
 const pulseAllowed = process.env.NODE_ENV !== 'test';
 
 function NoRequests({ text }: { text: string }) {
+  const styles = useStyles();
   const scale = useState(() => new Animated.Value(1))[0];
   useEffect(() => {
     if (!pulseAllowed) return;
@@ -235,21 +239,21 @@ function NoRequests({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
   bold: { fontWeight: 'bold', textAlign: 'center' },
   listContent: { paddingVertical: 8 },
   placeholders: { paddingVertical: 8 },
   placeholderCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 14,
     padding: 14,
     marginHorizontal: 16,
     marginVertical: 7,
     gap: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: c.cardBorder,
   },
   placeholderTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   placeholderButton: { alignSelf: 'center' },
@@ -260,6 +264,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingVertical: 12,
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: c.veil,
   },
-});
+}));

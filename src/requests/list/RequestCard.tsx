@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import { ltrRun } from '../../ui/bidi';
 import { Icon, type IconName } from '../../ui/icon';
 import { Text } from '../../ui/text';
@@ -57,6 +57,8 @@ export function RequestCard({
   animate: boolean;
   width: number;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const progress = useState(() => new Animated.Value(animate ? 0 : 1))[0];
   useEffect(() => {
     if (!animate) return;
@@ -94,7 +96,7 @@ export function RequestCard({
         testID="request-card"
       >
         <View style={styles.top}>
-          <Icon name="pound-box-outline" size={20} color={greenSwatch[800]} />
+          <Icon name="pound-box-outline" size={20} color={palette.accent} />
           <Text variant="titleMedium" style={styles.number} numberOfLines={1}>
             {ltrRun(String(item.publicId))}
           </Text>
@@ -108,7 +110,7 @@ export function RequestCard({
           <View key={row.label}>
             {i > 0 ? <View style={styles.divider} /> : null}
             <View style={styles.row}>
-              <Icon name={row.icon} size={18} color={greenSwatch[700]} />
+              <Icon name={row.icon} size={18} color={palette.accentSoft} />
               <Text
                 variant="bodyMedium"
                 style={[styles.rowText, !arabic && styles.englishText]}
@@ -132,9 +134,9 @@ export function RequestCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 14,
     padding: 14,
     marginHorizontal: 16,
@@ -146,15 +148,15 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  number: { flex: 1, fontWeight: 'bold', color: '#212121' },
+  number: { flex: 1, fontWeight: 'bold', color: c.text },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 7 },
-  rowText: { flex: 1, color: '#424242' },
+  rowText: { flex: 1, color: c.textSoft },
   // The card stays right to left; an English line still reads left to right.
   englishText: { writingDirection: 'ltr', textAlign: 'right' },
-  rowLabel: { fontWeight: 'bold', color: '#424242' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  rowLabel: { fontWeight: 'bold', color: c.textSoft },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
   detailsLabel: {
     alignSelf: 'center',
     marginTop: 10,
@@ -164,4 +166,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   detailsText: { color: '#FFFFFF', fontWeight: 'bold' },
-});
+}));

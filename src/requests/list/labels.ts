@@ -1,4 +1,4 @@
-import { brandColors } from '../../app/theme';
+import { statusBadgeColors } from '../../app/fixedColors';
 
 type Pair = { readonly ar: string; readonly en: string };
 
@@ -21,15 +21,12 @@ export function requestTypeLabel(typeKey: string, arabic: boolean): string {
 
 export type StatusBadge = { readonly label: string; readonly color: string };
 
-const DARK_GREY = '#424242';
-const DARK_RED = '#B71C1C';
-
 const BADGES: Record<string, Pair & { color: string }> = {
-  rejected: { ar: 'مرفوضة', en: 'Rejected', color: DARK_RED },
-  resolved: { ar: 'منتهية', en: 'Resolved', color: brandColors.green },
-  in_progress: { ar: 'قيد المعالجة', en: 'In Progress', color: DARK_GREY },
+  rejected: { ar: 'مرفوضة', en: 'Rejected', color: statusBadgeColors.rejected },
+  resolved: { ar: 'منتهية', en: 'Resolved', color: statusBadgeColors.resolved },
+  in_progress: { ar: 'قيد المعالجة', en: 'In Progress', color: statusBadgeColors.other },
 };
-const PENDING = { ar: 'قيد الانتظار', en: 'Pending', color: DARK_GREY };
+const PENDING = { ar: 'قيد الانتظار', en: 'Pending', color: statusBadgeColors.other };
 
 /** Badge of a status; every value it does not know, an absent one too, is pending. */
 export function statusBadge(status: string | undefined, arabic: boolean): StatusBadge {

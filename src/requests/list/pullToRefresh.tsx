@@ -1,7 +1,7 @@
 import React, { useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { greenSwatch } from '../../app/theme';
+import { usePalette } from '../../app/theme';
 
 export type PullToRefresh = {
   /** For the scrolling view's `refreshControl` prop. */
@@ -15,13 +15,19 @@ export type PullToRefresh = {
 /** The platform's own pull-to-refresh; `refresh` resolves when the load is done. */
 export function usePullToRefresh(refresh: () => Promise<void>): PullToRefresh {
   const [refreshing, setRefreshing] = useState(false);
+  const palette = usePalette();
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void refresh().finally(() => setRefreshing(false));
   }, [refresh]);
   return {
     refreshControl: (
-      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[greenSwatch[800]]} />
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={[palette.accent]}
+        progressBackgroundColor={palette.raised}
+      />
     ),
     wrap: (page) => page,
     onScrollOffset: () => undefined,

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, View, type GestureResponderEvent } from 'react-native';
 
-import { greenSwatch } from '../../app/theme';
+import { themedStyles, usePalette } from '../../app/theme';
 import type { PullToRefresh } from './pullToRefresh';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
@@ -12,6 +12,8 @@ const touchY = (e: Touch) => e.touches?.[0]?.pageY ?? e.pageY;
 
 /** The browser has no pull-to-refresh of its own for a scrolling view: a downward pull from the top. */
 export function usePullToRefresh(refresh: () => Promise<void>): PullToRefresh {
+  const styles = useStyles();
+  const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
   const offset = useRef(0);
@@ -56,7 +58,7 @@ export function usePullToRefresh(refresh: () => Promise<void>): PullToRefresh {
             pointerEvents="none"
             style={[styles.spinner, { top: 8 + Math.min(pull, PULL_DISTANCE) / 2 }]}
           >
-            <ActivityIndicator color={greenSwatch[800]} accessibilityLabel="refreshing" />
+            <ActivityIndicator color={palette.accent} accessibilityLabel="refreshing" />
           </View>
         ) : null}
       </View>
@@ -64,12 +66,12 @@ export function usePullToRefresh(refresh: () => Promise<void>): PullToRefresh {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   spinner: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.raised,
     borderRadius: 20,
     padding: 8,
     elevation: 4,
@@ -77,4 +79,4 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, View } from 'react-native';
 
 import { reactToSessionFailure } from '../../api/sessionReaction';
 import { useIsArabic } from '../../app/localization';
 import { pushRoute } from '../../app/navigation';
 import { ROUTES } from '../../app/routes';
-import { brandColors, greenSwatch } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../app/theme';
 import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { ltrRun } from '../../ui/bidi';
@@ -41,6 +41,8 @@ export function NotificationsScreen({
 }: {
   makeController?: () => NotificationsController;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation();
   const arabic = useIsArabic();
   const lang = arabic ? 'ar' : 'en';
@@ -95,7 +97,7 @@ export function NotificationsScreen({
   } else if (state.kind === 'loaded' && state.notifications.length === 0) {
     body = (
       <View style={styles.centre}>
-        <Icon name="bell-off-outline" size={88} color="#9E9E9E" />
+        <Icon name="bell-off-outline" size={88} color={palette.glyph} />
         <Text style={styles.emptyTitle}>{NOTIFICATIONS_TEXTS.empty[lang]}</Text>
         <Text style={styles.emptyHint}>{NOTIFICATIONS_TEXTS.emptyHint[lang]}</Text>
       </View>
@@ -134,13 +136,15 @@ function NotificationCard({
   notification: NotificationModel;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const number = ltrRun(String(notification.data.publicId));
   const date = ltrRun(notificationDate(notification.createdAt));
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
       <View style={styles.top}>
         <View style={styles.number}>
-          <Icon name="ticket-confirmation-outline" size={20} color={greenSwatch[700]} />
+          <Icon name="ticket-confirmation-outline" size={20} color={palette.accentSoft} />
           <Text style={styles.numberText}>{number}</Text>
         </View>
         <View style={styles.chips}>
@@ -163,6 +167,7 @@ function NotificationCard({
 }
 
 function PlaceholderCard() {
+  const styles = useStyles();
   return (
     <View style={[styles.card, styles.placeholderCard]}>
       <Placeholder width={40} height={40} radius={20} />
@@ -175,17 +180,17 @@ function PlaceholderCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flex: 1 },
   list: { padding: 16, paddingTop: 0, gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  emptyTitle: { color: '#757575', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  emptyHint: { color: '#9E9E9E', fontSize: 13, textAlign: 'center' },
+  emptyTitle: { color: c.textMuted, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  emptyHint: { color: c.textMuted, fontSize: 13, textAlign: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: c.cardBorder,
     padding: 14,
     gap: 10,
     shadowColor: '#000',
@@ -201,13 +206,13 @@ const styles = StyleSheet.create({
   titleChip: { width: 118, borderRadius: 12, paddingVertical: 4, alignItems: 'center' },
   titleText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
   dateChip: {
-    backgroundColor: '#F5EBD7',
+    backgroundColor: c.creamDeep,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   dateText: { color: brandColors.green, fontSize: 12 },
-  bodyText: { color: '#333333', fontSize: 14, lineHeight: 21 },
+  bodyText: { color: c.textSoft, fontSize: 14, lineHeight: 21 },
   placeholderCard: { flexDirection: 'row', alignItems: 'center' },
   placeholderLines: { flex: 1, gap: 8 },
-});
+}));

@@ -1,4 +1,5 @@
 import { invalid, ok, type Result } from '../../api/result';
+import { titleChipColors } from '../../app/fixedColors';
 import { parseRecordDateTime, wallClock, type RecordDateTime } from '../record';
 
 export type NotificationModel = {
@@ -83,11 +84,7 @@ export function notificationDate(value: RecordDateTime): string {
   return `${w.year}/${w.month}/${w.day}`;
 }
 
-export const TITLE_CHIP_COLORS = {
-  darkRed: '#8B0000',
-  darkGrey: '#555555',
-  mediumGreen: '#43A047',
-} as const;
+export const TITLE_CHIP_COLORS = titleChipColors;
 
 /** The title chip's colour, by the lower-cased title compared exactly. */
 export function titleChipColor(title: string): string {
