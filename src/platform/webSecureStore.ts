@@ -12,7 +12,7 @@ export type ForgettingKeyVault = KeyVault & { forget(): Promise<void> };
 /** Where ciphertexts live; only the entries under our prefix are touched. */
 export type CipherTextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-type WebCrypto = Pick<Crypto, 'getRandomValues'> & { subtle: SubtleCrypto };
+export type WebCrypto = Pick<Crypto, 'getRandomValues'> & { subtle: SubtleCrypto };
 
 const PREFIX = 'quorlen.secure.';
 // Browsers always have these; this module never runs on the device.
@@ -21,13 +21,13 @@ const encoder = {
   text: (bytes: Uint8Array): string => new TextDecoder('utf-8', { fatal: true }).decode(bytes),
 };
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);
 }
 
-function fromBase64(text: string): Uint8Array {
+export function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
@@ -35,18 +35,12 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /**
- * AES-GCM under a key that script cannot export: what sits in storage is
- * unreadable without this origin's IndexedDB key. The entry name is bound in
- * as additional data, so a ciphertext copied under another name fails to open.
+ * The vault's AES-256-GCM key, made (not extractable) and saved on first use. A failed load
+ * or save is not remembered, so the next call tries again.
  */
-export function createWebCryptoSecureStore(
-  crypto: WebCrypto,
-  vault: KeyVault,
-  storage: CipherTextStorage,
-): SecureStore {
+export function vaultKey(crypto: WebCrypto, vault: KeyVault): () => Promise<CryptoKey> {
   let keyPromise: Promise<CryptoKey> | undefined;
-
-  const key = (): Promise<CryptoKey> => {
+  return () => {
     keyPromise ??= (async () => {
       const existing = await vault.load();
       if (existing) return existing;
@@ -62,6 +56,19 @@ export function createWebCryptoSecureStore(
     });
     return keyPromise;
   };
+}
+
+/**
+ * AES-GCM under a key that script cannot export: what sits in storage is
+ * unreadable without this origin's IndexedDB key. The entry name is bound in
+ * as additional data, so a ciphertext copied under another name fails to open.
+ */
+export function createWebCryptoSecureStore(
+  crypto: WebCrypto,
+  vault: KeyVault,
+  storage: CipherTextStorage,
+): SecureStore {
+  const key = vaultKey(crypto, vault);
 
   return {
     async getItem(name) {

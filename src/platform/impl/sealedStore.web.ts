@@ -1,7 +1,12 @@
 import { createSealedStore, SEALED_PREFIX, type SealCipher, type SealedTexts } from '../sealing';
-import { indexedDbKeyVault, type ForgettingKeyVault } from '../webSecureStore';
-
-type WebCrypto = Pick<Crypto, 'getRandomValues'> & { subtle: SubtleCrypto };
+import {
+  fromBase64,
+  indexedDbKeyVault,
+  toBase64,
+  vaultKey,
+  type ForgettingKeyVault,
+  type WebCrypto,
+} from '../webSecureStore';
 
 /** The browser's store of sealed texts: the part of local storage the scheme reads. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
@@ -9,42 +14,12 @@ export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | '
 const FORMAT = 'g1:';
 const IV_BYTES = 12;
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
-
 /**
  * AES-256-GCM under a key that script cannot export, kept in IndexedDB apart
  * from the token's key so that dropping it leaves the session alone.
  */
 export function createWebCryptoCipher(crypto: WebCrypto, vault: ForgettingKeyVault): SealCipher {
-  let key: Promise<CryptoKey> | undefined;
-
-  const current = (): Promise<CryptoKey> => {
-    key ??= (async () => {
-      const existing = await vault.load();
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await vault.save(created);
-      return created;
-    })().catch((error: unknown) => {
-      key = undefined;
-      throw error;
-    });
-    return key;
-  };
+  let current = vaultKey(crypto, vault);
 
   return {
     async seal(plain, additionalData) {
@@ -85,7 +60,7 @@ export function createWebCryptoCipher(crypto: WebCrypto, vault: ForgettingKeyVau
       }
     },
     async forget() {
-      key = undefined;
+      current = vaultKey(crypto, vault);
       await vault.forget();
     },
   };
