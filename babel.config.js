@@ -8,14 +8,14 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // In every build: the date picker's spacing follows a right-to-left subtree.
-    plugins: [require.resolve('./babel.datePickerSides.js')],
+    plugins: [require.resolve('./build/babel/datePickerSides.js')],
     env: {
       production: {
         plugins: [
-          ['react-native-paper/babel', { mappings: require.resolve('./babel.paperImports.js') }],
-          require.resolve('./babel.namespaceImports.js'),
-          require.resolve('./babel.svgImports.js'),
-          require.resolve('./babel.pureEnums.js'),
+          ['react-native-paper/babel', { mappings: require.resolve('./build/babel/paperImports.js') }],
+          require.resolve('./build/babel/namespaceImports.js'),
+          require.resolve('./build/babel/svgImports.js'),
+          require.resolve('./build/babel/pureEnums.js'),
         ],
       },
     },

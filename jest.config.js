@@ -34,7 +34,7 @@ module.exports = {
     {
       ...reactNative,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/build/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', NATIVE_TESTS, WEB_TESTS],
       transform: { '\\.arb$': arb },
     },
