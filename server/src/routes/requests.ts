@@ -9,7 +9,7 @@ import {
   notificationsOf,
   PAGE_SIZE,
   pageOfComplaints,
-} from '../complaints';
+} from '../complaintStore';
 import type { Context } from '../context';
 import {
   checkStoredName,
