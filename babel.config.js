@@ -1,8 +1,8 @@
 // Release builds import each react-native-paper component and theme, and on a device
-// each react-native-svg element (babel.svgImports.js), by its own file instead of the
+// each react-native-svg element (build/babel/svgImports.js), by its own file instead of the
 // package index, and turn packages' namespace imports that only read names into named
-// imports (babel.namespaceImports.js) and compiled enums into side-effect-free ones
-// (babel.pureEnums.js), so only what is used reaches the bundle.
+// imports (build/babel/namespaceImports.js) and compiled enums into side-effect-free ones
+// (build/babel/pureEnums.js), so only what is used reaches the bundle.
 module.exports = function (api) {
   api.cache(true);
   return {
