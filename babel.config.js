@@ -12,7 +12,10 @@ module.exports = function (api) {
     env: {
       production: {
         plugins: [
-          ['react-native-paper/babel', { mappings: require.resolve('./build/babel/paperImports.js') }],
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./build/babel/paperImports.js') },
+          ],
           require.resolve('./build/babel/namespaceImports.js'),
           require.resolve('./build/babel/svgImports.js'),
           require.resolve('./build/babel/pureEnums.js'),
