@@ -1,21 +1,24 @@
 // Release builds import each react-native-paper component and theme, and on a device
-// each react-native-svg element (babel.svgImports.js), by its own file instead of the
+// each react-native-svg element (build/babel/svgImports.js), by its own file instead of the
 // package index, and turn packages' namespace imports that only read names into named
-// imports (babel.namespaceImports.js) and compiled enums into side-effect-free ones
-// (babel.pureEnums.js), so only what is used reaches the bundle.
+// imports (build/babel/namespaceImports.js) and compiled enums into side-effect-free ones
+// (build/babel/pureEnums.js), so only what is used reaches the bundle.
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
     // In every build: the date picker's spacing follows a right-to-left subtree.
-    plugins: [require.resolve('./babel.datePickerSides.js')],
+    plugins: [require.resolve('./build/babel/datePickerSides.js')],
     env: {
       production: {
         plugins: [
-          ['react-native-paper/babel', { mappings: require.resolve('./babel.paperImports.js') }],
-          require.resolve('./babel.namespaceImports.js'),
-          require.resolve('./babel.svgImports.js'),
-          require.resolve('./babel.pureEnums.js'),
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./build/babel/paperImports.js') },
+          ],
+          require.resolve('./build/babel/namespaceImports.js'),
+          require.resolve('./build/babel/svgImports.js'),
+          require.resolve('./build/babel/pureEnums.js'),
         ],
       },
     },

@@ -30,7 +30,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'dist-start/*', 'dist-start.partial/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'server/**/*.ts', 'bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.js', 'plugins/*.js'],
+    files: ['scripts/**/*.{js,mjs}', 'server/**/*.ts', 'bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'build/**/*.{js,ts}', '*.js', 'plugins/*.js'],
     languageOptions: { globals: require('globals').node },
   },
   {

@@ -4,15 +4,9 @@
 // the plugins' own files: they are part of each file's key.
 const { createTransformer } = require('babel-jest').default;
 const crypto = require('crypto');
-const fs = require('fs');
-const path = require('path');
+const { babelOwnKey } = require('./build/babel/ownFiles');
 
-const ownFiles = fs
-  .readdirSync(__dirname)
-  .filter((name) => /^babel\..+\.js$/.test(name))
-  .sort()
-  .map((name) => fs.readFileSync(path.join(__dirname, name)));
-const ownKey = crypto.createHash('sha256').update(Buffer.concat(ownFiles)).digest('hex');
+const ownKey = babelOwnKey(__dirname);
 
 const babel = createTransformer({
   caller: { name: 'metro', bundler: 'metro', platform: 'android' },

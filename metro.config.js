@@ -77,13 +77,7 @@ config.transformer.getTransformOptions = async () => ({
 
 // Metro's transform cache does not know our Babel plugins' own files: a change to one must
 // not leave modules transformed by its old version in the cache.
-const fs = require('fs');
-const crypto = require('crypto');
-const ownPlugins = fs
-  .readdirSync(__dirname)
-  .filter((name) => /^babel\..+\.js$/.test(name))
-  .sort()
-  .map((name) => fs.readFileSync(path.join(__dirname, name)));
-config.cacheVersion = crypto.createHash('sha256').update(Buffer.concat(ownPlugins)).digest('hex');
+const { babelOwnKey } = require('./build/babel/ownFiles');
+config.cacheVersion = babelOwnKey(__dirname);
 
 module.exports = config;

@@ -17,6 +17,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const { babelOwnFiles } = createRequire(import.meta.url)('../build/babel/ownFiles.js');
+
 const ROOT = join(fileURLToPath(import.meta.url), '..', '..');
 
 function sourcesOf(root) {
@@ -27,7 +29,7 @@ function sourcesOf(root) {
     'app.config.ts',
     'metro.config.js',
     // The Babel configuration and our own plugins, as metro.config.js finds them.
-    ...readdirSync(root).filter((name) => /^babel\..+\.js$/.test(name)),
+    ...babelOwnFiles(root),
     'package-lock.json',
   ];
 }

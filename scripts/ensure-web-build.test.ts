@@ -100,6 +100,22 @@ test('a first start builds its own preview; a later one with the same sources re
   expect(await startChoice()).toMatchObject({ target: { outDir: 'dist-start' }, fresh: false });
 });
 
+// The Babel configuration and our plugins change what a build holds; a plugin's own test does not.
+test.each([
+  ['babel.config.js', false],
+  ['build/babel/someRule.js', false],
+  ['build/babel/someRule.test.ts', true],
+])('a build older than %s is still fresh: %s', async (file, fresh) => {
+  mkdirSync(join(root, 'build', 'babel'), { recursive: true });
+  await buildStart();
+  expect(await startChoice()).toMatchObject({ fresh: true });
+
+  writeFileSync(join(root, file), 'module.exports = {};');
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(join(root, file), later, later);
+  expect(await startChoice()).toMatchObject({ target: { outDir: 'dist-start' }, fresh });
+});
+
 test.each([
   ['fails', 'FAIL_EXPORT', /web build into dist-start failed \(1\)/],
   ['ends without its page', 'CUT_SHORT', /web build into dist-start failed \(0\)/],

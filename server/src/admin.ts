@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { REPO_ROOT } from './paths';
-import { isStatusChange, setStatus, STATUS_CHANGES } from './complaints';
+import { isStatusChange, setStatus, STATUS_CHANGES } from './complaintStatus';
 import { PAGE_KEYS, setPage, setZones, type ZoneRow } from './content';
 import type { Context } from './context';
 import { openDatabase } from './db';

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { validateRequest, type FiledType } from './complaintRules';
-import { insertComplaint, setStatus, type Status } from './complaints';
+import { setStatus } from './complaintStatus';
+import { insertComplaint, type Status } from './complaintStore';
 import type { Context } from './context';
 import { demoPdf, demoPng } from './demoFiles';
 import { storeBuffer } from './files';

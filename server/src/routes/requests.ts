@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser } from '../auth';
 import { validateRequest } from '../complaintRules';
+import { complaintRecords } from '../complaintRecord';
 import {
-  complaintRecords,
   findFiledUnderKey,
   findOwnComplaint,
   insertComplaint,
-  notificationsOf,
   PAGE_SIZE,
   pageOfComplaints,
-} from '../complaints';
+} from '../complaintStore';
 import type { Context } from '../context';
 import {
   checkStoredName,
@@ -25,6 +24,7 @@ import {
   storeUpload,
 } from '../files';
 import { ApiError, bodyObject, canonicalJson, send } from '../http';
+import { notificationsOf } from '../notifications';
 import { UploadBudget } from '../uploadBudget';
 
 const NOT_FOUND = 'الطلب غير موجود';

@@ -1,7 +1,7 @@
-import { transformWith } from './babelPluginTesting';
+import { transformWith } from './pluginTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const plugin = require('../babel.svgImports.js');
+const plugin = require('./svgImports.js');
 
 const OUR_FILE = '/app/src/ui/icon.tsx';
 

@@ -1,7 +1,7 @@
-import { transformWith } from './babelPluginTesting';
+import { transformWith } from './pluginTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const plugin = require('../babel.namespaceImports.js');
+const plugin = require('./namespaceImports.js');
 
 const IN_PACKAGE = '/app/node_modules/some-package/lib/module/shadow.js';
 

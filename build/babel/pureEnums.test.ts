@@ -1,7 +1,7 @@
-import { transformWith } from './babelPluginTesting';
+import { transformWith } from './pluginTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const plugin = require('../babel.pureEnums.js');
+const plugin = require('./pureEnums.js');
 
 const IN_PACKAGE = '/app/node_modules/some-package/build/types.js';
 

@@ -1,5 +1,5 @@
 // Generates the launcher icons: a gold eight-pointed star on dark green.
-// Run with `node scripts/make-icons.js`; the PNGs are committed.
+// Run with `node scripts/launcher-icons.js`; the PNGs are committed.
 const fs = require('fs');
 const zlib = require('zlib');
 const path = require('path');

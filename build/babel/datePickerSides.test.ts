@@ -1,7 +1,7 @@
-import { transformWith } from './babelPluginTesting';
+import { transformWith } from './pluginTesting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const plugin = require('../babel.datePickerSides.js');
+const plugin = require('./datePickerSides.js');
 
 const MONTH = '/app/node_modules/react-native-paper-dates/src/Date/Month.tsx';
 const STYLES = `const styles = StyleSheet.create({
