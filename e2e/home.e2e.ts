@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, expectNoSeriousAxeFindings, ltr, shot, withServer } from './support';
+import { expectNoSeriousAxeFindings, ltr, shot, withServer } from './support';
 import { homeTab, logInDemo, tab } from './homeSupport';
 
 const server = withServer();
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
 
 const box = async (page: Page, locator: ReturnType<Page['getByRole']>) => {
   const b = await locator.boundingBox();

@@ -2,21 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import {
-  clearFaults,
-  expectNoSeriousAxeFindings,
-  injectFault,
-  settled,
-  shot,
-  withServer,
-} from './support';
+import { expectNoSeriousAxeFindings, injectFault, settled, shot, withServer } from './support';
 import { homeTab, logInDemo, tab, watchListPages } from './homeSupport';
 
 const server = withServer();
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
 
 const cards = (page: Page) => page.getByTestId('request-card');
 
