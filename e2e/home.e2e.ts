@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings, ltr, shot, withServer } from './support';
+import { expectNoSeriousAxeFindings, ltr, settled, shot, withServer } from './support';
 import { homeTab, logInDemo, tab } from './homeSupport';
 
 const server = withServer();
@@ -60,7 +60,7 @@ test.describe('the home page', () => {
       const title = await box(page, page.getByText(titles[0]!, { exact: true }));
       expect(title.x + title.width).toBeGreaterThan(tile.x + tile.width * 0.6);
 
-      await page.waitForTimeout(600);
+      await settled(page);
       await shot(page, `home-${language}`);
       await expectNoSeriousAxeFindings(page, `home page (${language})`);
     });

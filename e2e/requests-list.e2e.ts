@@ -178,7 +178,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(first.getByText('Missing')).toBeVisible();
       await expect(first.getByText('Order details')).toBeVisible();
     }
-    await page.waitForTimeout(1500);
+    await settled(page);
     await shot(page, `requests-list-${language}`);
     await expectNoSeriousAxeFindings(page, `requests list (${language})`);
   });
