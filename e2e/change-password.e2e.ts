@@ -6,7 +6,7 @@ import { homeTab, logInDemo } from './homeSupport';
 import {
   expectNoSeriousAxeFindings,
   openApp,
-  registerUnconfirmed,
+  confirmedCitizen,
   settled,
   shot,
   withServer,
@@ -49,11 +49,7 @@ test('a password changed from settings: one fresh home is left, and the new pass
   page,
 }) => {
   const local = '944000123';
-  const { phone } = await registerUnconfirmed(server(), local, 'Old@Pass2026');
-  await callServer(server(), 'POST', '/api/v1/auth/verify', {
-    phone_number: phone,
-    otp: await lastCode(server(), phone),
-  });
+  const { phone } = await confirmedCitizen(server(), { local, password: 'Old@Pass2026' });
   await openApp(page, server());
   const login = page.getByRole('button', { name: 'تسجيل الدخول' });
   await expect(login).toBeVisible({ timeout: 15_000 });

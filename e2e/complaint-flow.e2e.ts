@@ -12,17 +12,9 @@ import {
   visible,
   demoRequestsPage,
 } from './complaintSupport';
-import {
-  clearFaults,
-  expectNoSeriousAxeFindings,
-  injectFault,
-  settled,
-  shot,
-  withServer,
-} from './support';
+import { expectNoSeriousAxeFindings, injectFault, settled, shot, withServer } from './support';
 
 const server = withServer();
-test.afterEach(async () => clearFaults(server()));
 
 const CREATE = '/api/v1/complaint/create';
 const stepBar = (page: Page, n: number) =>

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { callServer, DEMO_USER, type TestServer } from '../server/src/testing';
-import { openApp } from './support';
+import { openApp, SPLASH_AND_CHECK_MS } from './support';
 
-export const SPLASH_AND_CHECK_MS = 15_000;
+export { SPLASH_AND_CHECK_MS };
 
 /** The first page of the demo citizen's requests, as the server answers it now. */
 export async function demoRequestsPage(server: TestServer): Promise<any> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, expectNoSeriousAxeFindings, injectFault, withServer } from './support';
+import { expectNoSeriousAxeFindings, injectFault, withServer } from './support';
 import {
   demoRequests,
   openNotifications,
@@ -12,10 +12,6 @@ import {
 } from './details-support';
 
 const server = withServer();
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
 
 /** A request with an image and a PDF, moved on so that a notification leads to it. */
 let target: ListedRequest;

@@ -1,59 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  clearFaults,
+  button,
+  confirmedCitizen,
   expectNoSeriousAxeFindings,
+  field,
+  messageBar,
   openApp,
   readOtp,
   shot,
+  SPLASH_AND_CHECK_MS,
   withServer,
 } from './support';
 import { expectOnHome } from './homeSupport';
 
 const server = withServer();
 
-test.afterEach(async () => {
-  await clearFaults(server());
-});
-
-const SPLASH_AND_CHECK_MS = 15_000;
-
-// Screens below the current one stay in the page, with fields of the same names.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const bar = (page: Page) => page.getByTestId('message-bar');
-
-let nextPhone = 966000001;
-
 /** A confirmed account made through the API. */
-async function citizen(password: string): Promise<{ local: string; phone: string }> {
-  const local = String(nextPhone++);
-  const phone = `+963${local}`;
-  const post = (path: string, body: object) =>
-    fetch(`${server().url}/api/v1${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const registered = await post('/auth/register', {
-    first_name: 'ليلى',
-    last_name: 'الشامي',
-    father_name: 'نزار',
-    mother_name: 'هدى',
-    national_number: '01234567891',
-    phone_number: phone,
-    password,
-  });
-  expect(registered.status).toBe(201);
-  const verified = await post('/auth/verify', {
-    phone_number: phone,
-    otp: await readOtp(server(), phone),
-  });
-  expect(verified.status).toBe(200);
-  return { local, phone };
-}
+const citizen = (password: string) => confirmedCitizen(server(), { password });
 
 async function openRequestScreen(page: Page, language?: 'ar' | 'en') {
   await openApp(page, server(), language);
@@ -101,7 +65,7 @@ test('from the request to a fresh login, which takes the new password', async ({
 
   await field(page, 'كلمة المرور الجديدة *').fill('New@Pass2026');
   await button(page, 'تغيير كلمة المرور').click();
-  await expect(bar(page)).toHaveText('تم تغيير كلمة المرور بنجاح');
+  await expect(messageBar(page)).toHaveText('تم تغيير كلمة المرور بنجاح');
   await expect(button(page, 'تسجيل الدخول')).toBeVisible();
   // Nothing of the reset flow is left in the page.
   await expect(page.getByRole('button', { name: 'إرسال الرمز' })).toHaveCount(0);
@@ -148,7 +112,7 @@ test('a wrong code keeps the dialog open with the server text, and the bar benea
   await typeCode(page, right === '000000' ? '111111' : '000000');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('رمز التحقق غير صحيح')).toBeVisible();
-  await expect(bar(page)).toHaveText('رمز التحقق غير صحيح');
+  await expect(messageBar(page)).toHaveText('رمز التحقق غير صحيح');
   await shot(page, 'forgot-dialog-wrong-ar');
   await expectNoSeriousAxeFindings(page, 'the reset code dialog after a wrong code (ar)');
 });
@@ -159,11 +123,13 @@ test('an empty and a short number give their notes; a weak new password gives th
   const { local, phone } = await citizen('Old@Pass2026');
   await openRequestScreen(page);
   await button(page, 'إرسال الرمز').click();
-  await expect(bar(page)).toHaveText('أدخل رقم الهاتف');
+  await expect(messageBar(page)).toHaveText('أدخل رقم الهاتف');
   await page.keyboard.press('Escape');
   await field(page, 'رقم الهاتف *').fill(local.slice(0, 8));
   await button(page, 'إرسال الرمز').click();
-  await expect(bar(page).getByText('أدخل رقم هاتف سوري صحيح (9 أرقام يبدأ بـ 9)')).toBeVisible({
+  await expect(
+    messageBar(page).getByText('أدخل رقم هاتف سوري صحيح (9 أرقام يبدأ بـ 9)'),
+  ).toBeVisible({
     timeout: 6000, // after the first note's 4 seconds
   });
 
@@ -172,7 +138,7 @@ test('an empty and a short number give their notes; a weak new password gives th
   await typeCode(page, await resetCode(page, phone));
   await field(page, 'كلمة المرور الجديدة *').fill('weak');
   await button(page, 'تغيير كلمة المرور').click();
-  await expect(bar(page).getByText('كلمة المرور يجب أن تحقق الشروط المطلوبة')).toBeVisible({
+  await expect(messageBar(page).getByText('كلمة المرور يجب أن تحقق الشروط المطلوبة')).toBeVisible({
     timeout: 10_000,
   });
 });

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, expectNoSeriousAxeFindings, ltr, shot, withServer } from './support';
+import { expectNoSeriousAxeFindings, ltr, settled, shot, withServer } from './support';
 import { homeTab, logInDemo, tab } from './homeSupport';
 
 const server = withServer();
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
 
 const box = async (page: Page, locator: ReturnType<Page['getByRole']>) => {
   const b = await locator.boundingBox();
@@ -64,7 +60,7 @@ test.describe('the home page', () => {
       const title = await box(page, page.getByText(titles[0]!, { exact: true }));
       expect(title.x + title.width).toBeGreaterThan(tile.x + tile.width * 0.6);
 
-      await page.waitForTimeout(600);
+      await settled(page);
       await shot(page, `home-${language}`);
       await expectNoSeriousAxeFindings(page, `home page (${language})`);
     });

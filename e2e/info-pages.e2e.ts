@@ -6,7 +6,6 @@ import path from 'node:path';
 
 import { PAGES } from '../server/src/content';
 import {
-  clearFaults,
   expectNoSeriousAxeFindings,
   injectFault,
   policyViolations,
@@ -16,10 +15,6 @@ import {
 import { label, openSettings, screenshot, signIn } from './details-support';
 
 const server = withServer();
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
 
 const PAGES_SHOWN = [
   {

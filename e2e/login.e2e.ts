@@ -2,25 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_USER } from '../server/src/testing';
 import {
-  clearFaults,
   expectNoSeriousAxeFindings,
   injectFault,
+  messageBar,
   openApp,
   readOtp,
   ltr,
-  registerUnconfirmed,
+  registeredCitizen,
   shot,
+  SPLASH_AND_CHECK_MS,
   withServer,
 } from './support';
 import { expectOnHome } from './homeSupport';
 
 const server = withServer();
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
-
-const SPLASH_AND_CHECK_MS = 15_000;
 
 async function openLogin(page: Page, language?: 'ar' | 'en') {
   await openApp(page, server(), language);
@@ -35,16 +30,8 @@ async function logIn(page: Page, localPhone: string, password: string) {
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
-let nextPhone = 944000001;
 /** An account registered through the API and left unconfirmed. */
-async function unconfirmedAccount(
-  password = 'Secret@123',
-): Promise<{ phone: string; local: string }> {
-  const local = String(nextPhone++);
-  return registerUnconfirmed(server(), local, password);
-}
-
-const bar = (page: Page) => page.getByTestId('message-bar');
+const unconfirmedAccount = (password = 'Secret@123') => registeredCitizen(server(), { password });
 
 test('the demo account logs in and lands on /home', async ({ page }) => {
   await openLogin(page);
@@ -111,7 +98,7 @@ test('a wrong code shows the server message in the bar and the dialog its own te
   await dialog.getByLabel('الرقم 1 من 6').click();
   await page.keyboard.type(wrong);
   await expect(dialog.getByText('حدث خطأ أثناء التحقق من الرمز')).toBeVisible();
-  await expect(bar(page)).toContainText('رمز التحقق غير صحيح');
+  await expect(messageBar(page)).toContainText('رمز التحقق غير صحيح');
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
@@ -120,17 +107,17 @@ test('the local checks: password rules first in orange, then the phone format in
 }) => {
   await openLogin(page);
   await logIn(page, '9123', 'abc');
-  await expect(bar(page)).toContainText('كلمة المرور يجب أن تحقق الشروط التالية:');
-  await expect(bar(page)).toContainText('• ٨ محارف على الأقل');
-  await expect(bar(page)).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+  await expect(messageBar(page)).toContainText('كلمة المرور يجب أن تحقق الشروط التالية:');
+  await expect(messageBar(page)).toContainText('• ٨ محارف على الأقل');
+  await expect(messageBar(page)).toHaveCSS('background-color', 'rgb(255, 152, 0)');
   await shot(page, 'login-rules-bar-ar');
 
   await page.getByLabel('كلمة المرور *').fill(DEMO_USER.password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(bar(page).getByText('يجب إدخال رقم هاتف سوري صحيح (9xxxxxxxx)')).toBeVisible({
+  await expect(messageBar(page).getByText('يجب إدخال رقم هاتف سوري صحيح (9xxxxxxxx)')).toBeVisible({
     timeout: 10_000,
   });
-  await expect(bar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(messageBar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
 });
 
 test('while the request runs the login button keeps its size and colour, with a spinner on it', async ({
@@ -158,8 +145,8 @@ test('while the request runs the login button keeps its size and colour, with a 
 test('a wrong password shows the server message, then the general one', async ({ page }) => {
   await openLogin(page);
   await logIn(page, DEMO_USER.localPhone, 'Wrong@2026');
-  await expect(bar(page)).toContainText('رقم الهاتف أو كلمة المرور غير صحيحة');
-  await expect(bar(page)).toContainText('حدث خطأ أثناء تسجيل الدخول', { timeout: 10_000 });
+  await expect(messageBar(page)).toContainText('رقم الهاتف أو كلمة المرور غير صحيحة');
+  await expect(messageBar(page)).toContainText('حدث خطأ أثناء تسجيل الدخول', { timeout: 10_000 });
 });
 
 for (const language of ['ar', 'en'] as const) {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { clearFaults, expectNoSeriousAxeFindings, injectFault, withServer } from './support';
+import { expectNoSeriousAxeFindings, injectFault, withServer } from './support';
 import {
   demoRequests,
   label,
@@ -13,10 +13,6 @@ import {
 } from './details-support';
 
 const server = withServer();
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
 
 // The date chip draws its date as one left-to-right run, between isolate marks.
 const cards = (page: import('@playwright/test').Page) =>

@@ -2,14 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_USER } from '../server/src/testing';
 import { expectOnHome } from './homeSupport';
-import { openApp, withServer } from './support';
+import { field, openApp, SPLASH_AND_CHECK_MS, withServer } from './support';
 
 const server = withServer();
-
-const SPLASH_AND_CHECK_MS = 15_000;
-// Screens below the current one stay in the page, with fields of the same names.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 const local = DEMO_USER.localPhone;
 // The demo number as a citizen may write it: as the profile shows it, with the code, in

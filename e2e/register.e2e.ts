@@ -1,26 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  clearFaults,
   expectNoSeriousAxeFindings,
+  field,
+  messageBar,
   openApp,
   readOtp,
   shot,
+  SPLASH_AND_CHECK_MS,
   withServer,
 } from './support';
 import { expectOnHome } from './homeSupport';
 
 const server = withServer();
 
-test.afterEach(async () => {
-  await clearFaults(server());
-});
-
-const SPLASH_AND_CHECK_MS = 15_000;
-
 // The login screen stays in the page under the registration screen, with its own phone field.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const TERMS_BOX = 'أوافق على الشروط و الأحكام & سياسة الخصوصية';
 
 async function openRegistration(page: Page, language?: 'ar' | 'en') {
@@ -47,8 +41,6 @@ async function fillForm(page: Page, overrides: Partial<Record<string, string>> =
   await page.getByRole('checkbox', { name: TERMS_BOX }).click();
   return `+963${values['رقم الهاتف *']}`;
 }
-
-const bar = (page: Page) => page.getByTestId('message-bar');
 
 test('a new citizen registers, confirms the code from the text message and lands on /home', async ({
   page,
@@ -97,7 +89,7 @@ test('a wrong code keeps the dialog open for another try; the right one then con
   await typeCode(wrong);
   await expect(dialog.getByText('حدث خطأ أثناء التحقق من الرمز')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'تأكيد الرمز' })).toBeVisible();
-  await expect(bar(page)).toHaveText('حدث خطأ أثناء التحقق من الرمز');
+  await expect(messageBar(page)).toHaveText('حدث خطأ أثناء التحقق من الرمز');
   await shot(page, 'register-wrong-code-ar');
   await expectNoSeriousAxeFindings(page, 'the code dialog after a wrong code (ar)');
 
@@ -116,21 +108,21 @@ test('the phone and password checks show their orange bars and send nothing', as
 
   await fillForm(page, { 'رقم الهاتف *': '91234567' });
   await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
-  await expect(bar(page)).toHaveText('رقم الهاتف مطلوب');
-  await expect(bar(page)).toHaveCount(0, { timeout: 4000 }); // 2 seconds
+  await expect(messageBar(page)).toHaveText('رقم الهاتف مطلوب');
+  await expect(messageBar(page)).toHaveCount(0, { timeout: 4000 }); // 2 seconds
 
   await field(page, 'رقم الهاتف *').fill('912345670');
   await field(page, 'كلمة المرور *').fill('abc');
   await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
-  await expect(bar(page)).toContainText('كلمة المرور يجب أن تحقق الشروط التالية:');
+  await expect(messageBar(page)).toContainText('كلمة المرور يجب أن تحقق الشروط التالية:');
   for (const line of [
     '• ٨ محارف على الأقل',
     '• حرف كبير واحد على الأقل (A-Z)',
     '• رقم واحد على الأقل (0-9)',
     '• رمز خاص واحد على الأقل (!@#...)',
   ])
-    await expect(bar(page)).toContainText(line);
-  await expect(bar(page)).not.toContainText('حرف صغير');
+    await expect(messageBar(page)).toContainText(line);
+  await expect(messageBar(page)).not.toContainText('حرف صغير');
   await shot(page, 'register-rules-bar-ar');
   expect(registrations).toEqual([]);
 });
@@ -141,7 +133,7 @@ test('a number already registered is refused with the server message in a red ba
   await openRegistration(page);
   await fillForm(page, { 'رقم الهاتف *': '912345678' });
   await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
-  await expect(bar(page)).toHaveText('رقم الهاتف مسجل مسبقاً');
+  await expect(messageBar(page)).toHaveText('رقم الهاتف مسجل مسبقاً');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -2,21 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import {
-  clearFaults,
-  expectNoSeriousAxeFindings,
-  injectFault,
-  settled,
-  shot,
-  withServer,
-} from './support';
+import { expectNoSeriousAxeFindings, injectFault, settled, shot, withServer } from './support';
 import { homeTab, logInDemo, tab, watchListPages } from './homeSupport';
 
 const server = withServer();
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
 
 const cards = (page: Page) => page.getByTestId('request-card');
 
@@ -189,7 +178,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(first.getByText('Missing')).toBeVisible();
       await expect(first.getByText('Order details')).toBeVisible();
     }
-    await page.waitForTimeout(1500);
+    await settled(page);
     await shot(page, `requests-list-${language}`);
     await expectNoSeriousAxeFindings(page, `requests list (${language})`);
   });

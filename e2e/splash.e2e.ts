@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  clearFaults,
   expectNoSeriousAxeFindings,
   FULL_SPLASH_DIST,
   injectFault,
@@ -11,10 +10,6 @@ import {
 } from './support';
 
 const server = withServer({ staticDir: FULL_SPLASH_DIST });
-
-test.afterEach(async () => {
-  await clearFaults(server());
-});
 
 // The page's clock runs as usual, except that the letterhead's 4-second wait can be
 // passed at once; what the splash does once the wait has ended is unchanged.

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { lastCode, startTestServer, type TestServer } from '../server/src/testing';
+import {
+  clearFaults,
+  lastCode,
+  registeredCitizen,
+  startTestServer,
+  type TestServer,
+} from '../server/src/testing';
 
 /** The tests' build of the web preview: the splash waits only briefly. */
 export const DIST = path.join(__dirname, '..', 'dist-e2e');
@@ -52,11 +58,17 @@ export async function shot(page: Page, name: string, fullPage = false): Promise<
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage });
 }
 
-/** One reference server for the calling test file: fresh data folder, free port, demo data. */
+/**
+ * One reference server for the calling test file: fresh data folder, free port, demo data;
+ * the faults a test queued end with it.
+ */
 export function withServer(options: Parameters<typeof startTestServer>[0] = {}): () => TestServer {
   let server: TestServer | undefined;
   test.beforeAll(async () => {
     server = await startTestServer({ staticDir: DIST, ...options });
+  });
+  test.afterEach(async () => {
+    if (server) await clearFaults(server);
   });
   test.afterAll(async () => {
     await server?.close();
@@ -67,7 +79,27 @@ export function withServer(options: Parameters<typeof startTestServer>[0] = {}):
   };
 }
 
-export { clearFaults, injectFault, type Fault } from '../server/src/testing';
+export {
+  clearFaults,
+  confirmedCitizen,
+  injectFault,
+  registeredCitizen,
+  type Citizen,
+  type Fault,
+} from '../server/src/testing';
+
+/** The splash, the version check and the login screen, on a machine running the other tests. */
+export const SPLASH_AND_CHECK_MS = 15_000;
+
+// Screens below the current one stay in the page, with fields and buttons of the same names.
+/** The shown field with exactly this label. */
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+/** The shown button with exactly this name. */
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** The message bar at the foot of the screen. */
+export const messageBar = (page: Page) => page.getByTestId('message-bar');
 
 /** Opens the app with the given stored language ("ar" when omitted, as on a first start). */
 export async function openApp(
@@ -134,21 +166,7 @@ export async function registerUnconfirmed(
   local: string,
   password = 'Secret@123',
 ): Promise<{ phone: string; local: string }> {
-  const phone = `+963${local}`;
-  const res = await fetch(`${server.url}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'سامر',
-      last_name: 'خوري',
-      father_name: 'جميل',
-      mother_name: 'ليلى',
-      national_number: `02${local}`,
-      phone_number: phone,
-      password,
-    }),
-  });
-  expect(res.status).toBe(201);
+  const { phone } = await registeredCitizen(server, { local, password });
   return { phone, local };
 }
 

@@ -1,14 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from './details-support';
-import { openApp, policyViolations, settled, withServer } from './support';
+import {
+  field as visibleField,
+  openApp,
+  policyViolations,
+  settled,
+  SPLASH_AND_CHECK_MS,
+  withServer,
+} from './support';
 
 const server = withServer();
 
-const SPLASH_AND_CHECK_MS = 15_000;
 const loginButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الدخول' });
-const visibleField = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 test("the browser's Back walks the app's own stack and keeps what was typed", async ({ page }) => {
   await openApp(page, server());

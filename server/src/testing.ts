@@ -130,3 +130,79 @@ export async function lastCode(server: Pick<TestServer, 'url'>, phone: string): 
     throw new Error(`no code was sent to ${phone}`);
   return code;
 }
+
+/** What a citizen registers with; a test may change any of it. */
+export type Registration = {
+  first_name: string;
+  last_name: string;
+  father_name: string;
+  mother_name: string;
+  national_number: string;
+  phone_number: string;
+  password: string;
+  [field: string]: unknown;
+};
+
+export type Citizen = {
+  /** The full number, "+963…". */
+  phone: string;
+  /** The nine digits a citizen types after the code. */
+  local: string;
+  password: string;
+};
+
+export type CitizenOptions = {
+  /** Nine digits; a fresh number of this process when left out. */
+  local?: string;
+  password?: string;
+  /** Fields of the registration to change. */
+  details?: Partial<Registration>;
+};
+
+export const CITIZEN_PASSWORD = 'Secret@123';
+
+// Numbers no test writes out by hand, distinct within the process (one server per test file).
+let nextLocal = 978_500_000;
+
+/** Registers a citizen through the API, leaving the number unconfirmed. */
+export async function registeredCitizen(
+  server: Pick<TestServer, 'url'>,
+  options: CitizenOptions = {},
+): Promise<Citizen> {
+  const local = options.local ?? String(nextLocal++);
+  const phone = `+963${local}`;
+  const registration: Registration = {
+    first_name: 'سامر',
+    last_name: 'خوري',
+    father_name: 'جميل',
+    mother_name: 'ليلى',
+    national_number: `02${local}`,
+    phone_number: phone,
+    password: options.password ?? CITIZEN_PASSWORD,
+    ...options.details,
+  };
+  const res = await callServer(server, 'POST', '/api/v1/auth/register', registration);
+  if (res.status !== 201)
+    throw new Error(`registration failed: ${res.status} ${JSON.stringify(res.body)}`);
+  const { password } = registration;
+  return { phone, local, password };
+}
+
+/**
+ * A citizen registered through the API and confirmed with the code the server sent, as
+ * the app does it; `token` is the session the confirmation opened.
+ */
+export async function confirmedCitizen(
+  server: Pick<TestServer, 'url'>,
+  options: CitizenOptions = {},
+): Promise<Citizen & { token: string }> {
+  const citizen = await registeredCitizen(server, options);
+  const res = await callServer(server, 'POST', '/api/v1/auth/verify', {
+    phone_number: citizen.phone,
+    otp: await lastCode(server, citizen.phone),
+  });
+  const token = (res.body as { data?: { token?: unknown } } | null)?.data?.token;
+  if (res.status !== 200 || typeof token !== 'string')
+    throw new Error(`confirmation failed: ${res.status} ${JSON.stringify(res.body)}`);
+  return { ...citizen, token };
+}

@@ -1,4 +1,4 @@
-import { DEMO_USER, startTestServer, type TestServer } from '../src/testing';
+import { confirmedCitizen, DEMO_USER, startTestServer, type TestServer } from '../src/testing';
 
 export { DEMO_USER };
 
@@ -29,6 +29,7 @@ export function client(server: TestServer) {
     return { status: res.status, body, headers: res.headers };
   }
   return {
+    url: server.url,
     get: (path: string, token?: string) => call('GET', path, { token }),
     post: (path: string, json: unknown, token?: string) => call('POST', path, { json, token }),
     del: (path: string, json: unknown, token?: string) => call('DELETE', path, { json, token }),
@@ -91,13 +92,11 @@ export async function newCitizen(
   api: Client,
   phone = freshPhone(),
 ): Promise<{ phone: string; token: string }> {
-  const reg = await api.post('/api/v1/auth/register', registration(phone));
-  if (reg.status !== 201)
-    throw new Error(`register failed: ${reg.status} ${JSON.stringify(reg.body)}`);
-  const code = await api.otp(phone);
-  const verified = await api.post('/api/v1/auth/verify', { phone_number: phone, otp: code });
-  if (verified.status !== 200) throw new Error(`verify failed: ${verified.status}`);
-  return { phone, token: verified.body.data.token as string };
+  const { token } = await confirmedCitizen(api, {
+    local: phone.slice('+963'.length),
+    details: registration(phone),
+  });
+  return { phone, token };
 }
 
 export { startTestServer };

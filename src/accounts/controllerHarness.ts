@@ -1,6 +1,6 @@
 // Test-only: account controllers over real HTTP against the reference server.
 // Never imported by the application.
-import { callServer, type TestServer } from '../../server/src/testing';
+import { callServer, registeredCitizen, type TestServer } from '../../server/src/testing';
 import { deviceStore, type DeviceStore } from '../storage';
 import type { AccountCallEnv } from './authApi';
 
@@ -50,15 +50,5 @@ export async function registerAccount(
   phone: string,
   password = 'Secret@123',
 ): Promise<void> {
-  const res = await call(server, 'POST', '/api/v1/auth/register', {
-    first_name: 'سامر',
-    last_name: 'خوري',
-    father_name: 'جميل',
-    mother_name: 'ليلى',
-    national_number: String(10000000000 + Number(phone.slice(-9))),
-    phone_number: phone,
-    password,
-  });
-  if (res.status !== 201)
-    throw new Error(`registration failed: ${res.status} ${JSON.stringify(res.body)}`);
+  await registeredCitizen(server, { local: phone.slice('+963'.length), password });
 }

@@ -7,6 +7,8 @@ import React, { type ComponentType } from 'react';
 
 import {
   callServer,
+  clearFaults,
+  confirmedCitizen,
   lastCode,
   startTestServer,
   type TestServer,
@@ -66,7 +68,7 @@ export const testAccountEnv: AccountCallEnv = {
 
 export type Backend = { server: TestServer; services: () => AccountServices };
 
-/** One reference server per test file; fresh account services and device stores per test. */
+/** One reference server per test file; fresh account services, device stores and no faults per test. */
 export function withBackend(): Backend {
   const backend = {} as { server: TestServer; services: AccountServices };
   beforeAll(async () => {
@@ -78,8 +80,9 @@ export function withBackend(): Backend {
   afterAll(async () => {
     await backend.server?.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     setSecureStore(createMemorySecureStore());
+    await clearFaults(backend.server);
     backend.services = createAccountServices({
       transport: createStrictTransport({ baseUrl: backend.server.url }),
       env: testAccountEnv,
@@ -185,21 +188,15 @@ export async function createCitizen(
   localPhone: string,
   password: string,
 ): Promise<{ phone: string; token: string }> {
-  const phone = `+963${localPhone}`;
-  const registered = await apiPost(server, '/auth/register', {
-    first_name: 'سامر',
-    last_name: 'الحلبي',
-    father_name: 'خالد',
-    mother_name: 'مريم',
-    national_number: '01234567890',
-    phone_number: phone,
+  const { phone, token } = await confirmedCitizen(server, {
+    local: localPhone,
     password,
+    details: {
+      last_name: 'الحلبي',
+      father_name: 'خالد',
+      mother_name: 'مريم',
+      national_number: '01234567890',
+    },
   });
-  if (registered.status !== 201) throw new Error(`register: ${registered.status}`);
-  const verified = await apiPost(server, '/auth/verify', {
-    phone_number: phone,
-    otp: await lastCode(server, phone),
-  });
-  if (verified.status !== 200) throw new Error(`verify: ${verified.status}`);
-  return { phone, token: verified.body.data.token as string };
+  return { phone, token };
 }

@@ -1,6 +1,7 @@
 import { injectFault, withReferenceServer } from '../../accounts/controllerHarness';
 import type { PickResult } from '../../platform/documentPicker';
 import type { MessageBarRequest } from '../../ui/messageBar';
+import { whenState } from '../../ui/testing/controllerStates';
 import { KinshipController } from '../kinship/KinshipController';
 import { ComplaintController } from '../submission/ComplaintController';
 import { PassportCheckController } from '../submission/PassportCheckController';
@@ -10,14 +11,6 @@ import { STEP_MESSAGES } from './stepChecks';
 import type { RequestType } from './values';
 
 const server = withReferenceServer();
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 type Setup = {
   type?: RequestType;
@@ -117,25 +110,27 @@ describe('moving between steps', () => {
     form.next();
     expect(passport.state.kind).toBe('checking');
     form.previous();
-    await until(() => passport.state.kind === 'result');
+    await whenState(passport, (s) => s.kind === 'result');
     expect(passport.state).toEqual({ kind: 'result', valid: true });
     expect(form.state.step).toBe(0);
 
     form.next();
     form.next();
-    await until(() => form.state.step === 2);
+    await whenState(form, (s) => s.step === 2);
 
     form.previous();
     form.setText('passportNumber', 'E11111111');
     form.next();
-    await until(() => texts().includes(FORM_TEXTS.passportInvalid.ar));
+    // The form answers the check as it arrives, before this listener hears of it.
+    await whenState(passport, (s) => s.kind === 'result');
+    expect(texts()).toContain(FORM_TEXTS.passportInvalid.ar);
     expect(form.state.step).toBe(1);
   });
 });
 
 describe('the applicant relation across forms', () => {
   const loadedKinship = async (kinship = listKinship()) => {
-    await until(() => kinship.state.kind === 'loaded');
+    await whenState(kinship, (s) => s.kind === 'loaded');
     return kinship;
   };
   const step1 = (form: ComplaintFormController) => {
@@ -195,9 +190,9 @@ describe('the applicant relation across forms', () => {
         return [FATHER, OTHER];
       },
     });
-    await until(() => kinship.state.kind === 'failed');
+    await whenState(kinship, (s) => s.kind === 'failed');
     makeForm({ type: 'missing', kinship });
-    await until(() => kinship.state.kind === 'loaded');
+    await whenState(kinship, (s) => s.kind === 'loaded');
     makeForm({ type: 'missing', kinship });
     expect(calls).toBe(2);
   });

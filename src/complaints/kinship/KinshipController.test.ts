@@ -1,6 +1,7 @@
 import { injectFault, withReferenceServer } from '../../accounts/controllerHarness';
 import { createStrictTransport } from '../../api/transport';
 import { deviceStore } from '../../storage';
+import { whenState } from '../../ui/testing/controllerStates';
 import { callServer, DEMO_USER } from '../../../server/src/testing';
 import { createKinshipApi } from './kinshipApi';
 import { KinshipController, type KinshipState } from './KinshipController';
@@ -25,8 +26,7 @@ async function loadedController(): Promise<{
   const states: KinshipState[] = [controller.state];
   controller.subscribe((s) => states.push(s));
   await controller.load();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  while (controller.state.kind === 'loading') await new Promise((r) => setTimeout(r, 5));
+  await whenState(controller, (s) => s.kind !== 'loading');
   return { controller, states };
 }
 
@@ -65,7 +65,7 @@ test('sends exactly the kinship headers', async () => {
   const controller = new KinshipController(
     createKinshipApi({ send: (r) => (seen.push(r.headers), real.send(r)) }),
   );
-  while (controller.state.kind !== 'loaded') await new Promise((r) => setTimeout(r, 5));
+  await whenState(controller, (s) => s.kind === 'loaded');
   const token = await deviceStore.readToken();
   expect(seen).toEqual([
     {
@@ -192,7 +192,7 @@ describe('a failed list is asked for again', () => {
     const { controller, states } = await loadedController();
     expect(controller.state).toEqual({ kind: 'failed', message: 'Exception: تعطل' });
     void again(controller);
-    while (controller.state.kind === 'loading') await new Promise((r) => setTimeout(r, 5));
+    await whenState(controller, (s) => s.kind !== 'loading');
     expect(states.map((s) => s.kind)).toEqual(['loading', 'failed', 'loading', 'loaded']);
     expect(controller.state).toMatchObject({ kind: 'loaded', chosen: null });
   });
@@ -206,7 +206,7 @@ describe('a failed list is asked for again', () => {
     });
     controller.openForm();
     void controller.load();
-    while (controller.state.kind !== 'loaded') await new Promise((r) => setTimeout(r, 5));
+    await whenState(controller, (s) => s.kind === 'loaded');
     controller.openForm();
     await controller.load();
     expect(calls).toBe(1);

@@ -7,7 +7,12 @@ import { buildIdentityHeaders } from '../../api/identityHeaders';
 import { createStrictTransport } from '../../api/transport';
 import { setDeviceInfoSource } from '../../platform/device';
 import { deviceStore } from '../../storage';
-import { callServer, DEMO_USER, type TestServer } from '../../../server/src/testing';
+import {
+  callServer,
+  confirmedCitizen,
+  DEMO_USER,
+  type TestServer,
+} from '../../../server/src/testing';
 import { createComplaintApi } from '../submission/complaintApi';
 import type { PickedFile } from '../submission/uploadFiles';
 
@@ -19,28 +24,9 @@ export const screenHeaders = (context?: { languageCode: string } | null) =>
 
 export const testApi = () => createComplaintApi(createStrictTransport(), screenHeaders);
 
-let citizen = 0;
 /** Stores the token of a fresh confirmed citizen (or of the demo one). */
 export async function signIn(server: TestServer, fresh = true): Promise<string> {
-  let phone: string = DEMO_USER.phone;
-  const password = DEMO_USER.password;
-  if (fresh) {
-    phone = `+9639${String(44000000 + citizen++).padStart(8, '0')}`;
-    await callServer(server, 'POST', '/api/v1/auth/register', {
-      first_name: 'سامر',
-      last_name: 'خوري',
-      father_name: 'جميل',
-      mother_name: 'ليلى',
-      national_number: String(20000000000 + citizen),
-      phone_number: phone,
-      password,
-    });
-    const code = await callServer(server, 'GET', `/__dev/otp?phone=${encodeURIComponent(phone)}`);
-    await callServer(server, 'POST', '/api/v1/auth/verify', {
-      phone_number: phone,
-      otp: code.body.code,
-    });
-  }
+  const { phone, password } = fresh ? await confirmedCitizen(server) : DEMO_USER;
   const res = await callServer(server, 'POST', '/api/v1/auth/login', {
     phone_number: phone,
     password,

@@ -243,15 +243,28 @@ describe('answers the server may give', () => {
 
   test('loads are not serialised: the answer that arrives last sets the state', async () => {
     await signInDemo(server());
-    const { controller } = makeController();
+    // The next-page answer is held on its way back until the refresh started after it has
+    // answered: the order is set by the test, not by the machine's speed.
+    const real = createStrictTransport({ baseUrl: server().url });
+    let refreshed: () => void = () => undefined;
+    const refreshDone = new Promise<void>((resolve) => (refreshed = resolve));
+    const controller = new MyRequestsController(
+      createMyRequestsApi(
+        {
+          send: async (request) => {
+            const answer = await real.send(request);
+            if (String(request.query?.page) === '2') await refreshDone;
+            return answer;
+          },
+        },
+        identityIn('en'),
+      ),
+    );
     await controller.load();
-    // The next-page call is slow; a refresh started after it answers first. The margin is
-    // wide, as the browser tests may be loading the machine meanwhile.
-    await injectFault(server(), { path: LIST, delayMs: 1000 });
     const more = controller.loadNextPage();
-    await new Promise((r) => setTimeout(r, 50));
     const refresh = controller.load(1);
     await refresh;
+    refreshed();
     expect(loaded(controller.state).items).toHaveLength(10);
     await more;
     expect(loaded(controller.state)).toMatchObject({ page: 2 });
