@@ -86,45 +86,43 @@ export function findComplaintByPublicId(ctx: Context, publicId: number): Complai
     ComplaintRow | undefined;
 }
 
+export const OWN_COMPLAINT_SQL = 'SELECT * FROM complaints WHERE id = ? AND user_id = ?';
+
 export function findOwnComplaint(
   ctx: Context,
   userId: string,
   id: string,
 ): ComplaintRow | undefined {
-  return ctx.db.prepare('SELECT * FROM complaints WHERE id = ? AND user_id = ?').get(id, userId) as
-    ComplaintRow | undefined;
+  return ctx.db.prepare(OWN_COMPLAINT_SQL).get(id, userId) as ComplaintRow | undefined;
 }
+
+export const COUNT_SQL = 'SELECT COUNT(*) AS total FROM complaints WHERE user_id = ?';
+export const PAGE_SQL =
+  'SELECT * FROM complaints WHERE user_id = ? ORDER BY created_at DESC, public_id DESC LIMIT ? OFFSET ?';
 
 export function pageOfComplaints(
   ctx: Context,
   userId: string,
   page: number,
 ): { rows: ComplaintRow[]; total: number } {
-  const { total } = ctx.db
-    .prepare('SELECT COUNT(*) AS total FROM complaints WHERE user_id = ?')
-    .get(userId) as {
-    total: number;
-  };
+  const { total } = ctx.db.prepare(COUNT_SQL).get(userId) as { total: number };
   const rows = ctx.db
-    .prepare(
-      'SELECT * FROM complaints WHERE user_id = ? ORDER BY created_at DESC, public_id DESC LIMIT ? OFFSET ?',
-    )
+    .prepare(PAGE_SQL)
     .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ComplaintRow[];
   return { rows, total };
 }
+
+export const attachmentsSql = (count: number) =>
+  `SELECT a.id, a.complaint_id, a.file_name, a.type, f.extension, f.size
+   FROM attachments a JOIN files f ON f.name = a.file_name
+   WHERE a.complaint_id IN (${Array.from({ length: count }, () => '?').join(', ')})
+   ORDER BY a.complaint_id, a.position`;
 
 /** Each request's attachments, in the order they were filed. */
 export function attachmentsOf(ctx: Context, ids: string[]): Map<string, AttachmentRow[]> {
   const byComplaint = new Map<string, AttachmentRow[]>();
   if (ids.length === 0) return byComplaint;
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.id, a.complaint_id, a.file_name, a.type, f.extension, f.size
-       FROM attachments a JOIN files f ON f.name = a.file_name
-       WHERE a.complaint_id IN (${ids.map(() => '?').join(', ')})
-       ORDER BY a.complaint_id, a.position`,
-    )
-    .all(...ids) as AttachmentRow[];
+  const rows = ctx.db.prepare(attachmentsSql(ids.length)).all(...ids) as AttachmentRow[];
   for (const row of rows) {
     const list = byComplaint.get(row.complaint_id) ?? [];
     list.push(row);

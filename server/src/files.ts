@@ -242,14 +242,12 @@ export async function openStoredFile(ctx: Context, name: string): Promise<FileHa
   }
 }
 
+export const UNATTACHED_BYTES_SQL = `SELECT COALESCE(SUM(size), 0) AS bytes FROM files f
+  WHERE user_id = ? AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`;
+
 /** Bytes a citizen holds in files not attached to any request. */
 export function unattachedBytes(ctx: Context, userId: string): number {
-  const row = ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(size), 0) AS bytes FROM files f
-       WHERE user_id = ? AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`,
-    )
-    .get(userId) as { bytes: number };
+  const row = ctx.db.prepare(UNATTACHED_BYTES_SQL).get(userId) as { bytes: number };
   return row.bytes;
 }
 
@@ -266,6 +264,9 @@ export async function freeBytes(dir: string): Promise<number | null> {
 // How long the name of a removed upload is remembered, to explain a later request naming it.
 const EXPIRED_NAMES_KEPT_MS = 30 * UNATTACHED_FILE_TTL_MS;
 
+export const STALE_UPLOADS_SQL = `SELECT name, user_id FROM files f WHERE created_at < ?
+  AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`;
+
 /**
  * Removes uploads older than a day that no request names. The records go first, in one
  * transaction, so no request can attach a file whose content is already gone; a file
@@ -275,12 +276,10 @@ export async function removeStaleUploads(ctx: Context): Promise<number> {
   const now = ctx.now();
   const before = new Date(now - UNATTACHED_FILE_TTL_MS).toISOString();
   const stale = ctx.db.transaction(() => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT name, user_id FROM files f WHERE created_at < ?
-         AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`,
-      )
-      .all(before) as { name: string; user_id: string }[];
+    const rows = ctx.db.prepare(STALE_UPLOADS_SQL).all(before) as {
+      name: string;
+      user_id: string;
+    }[];
     const remove = ctx.db.prepare('DELETE FROM files WHERE name = ?');
     const remember = ctx.db.prepare(
       'INSERT OR REPLACE INTO expired_files (name, user_id, expired_at) VALUES (?, ?, ?)',
