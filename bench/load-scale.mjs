@@ -35,7 +35,8 @@ const LARGE = { requests: 1_000_000, citizens: 100_000, heavy: 10_000, sessions:
 const SMALL = { requests: 1000, citizens: 100, heavy: 0, sessions: 100 };
 const GOALS = { ratio: 1.5, startMs: 2000, fillMs: 60_000, upload: 2 };
 
-const address = (n) => `127.${20 + Math.floor(n / 65_000)}.${Math.floor(n / 250) % 260}.${(n % 250) + 2}`;
+const address = (n) =>
+  `127.${20 + Math.floor(n / 65_000)}.${Math.floor(n / 250) % 260}.${(n % 250) + 2}`;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -50,16 +51,30 @@ function freePort() {
 
 function run(args) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let out = '';
     child.stdout.on('data', (c) => (out += c));
-    child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${args[1]} exited with ${code}`))));
+    child.once('exit', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`${args[1]} exited with ${code}`)),
+    );
   });
 }
 
 async function fill(dir, d) {
   const started = performance.now();
-  const out = await run([tsx, join(root, 'bench', 'scale-fill.ts'), dir, d.requests, d.citizens, d.heavy, d.sessions, PASSWORD]);
+  const out = await run([
+    tsx,
+    join(root, 'bench', 'scale-fill.ts'),
+    dir,
+    d.requests,
+    d.citizens,
+    d.heavy,
+    d.sessions,
+    PASSWORD,
+  ]);
   return { ...JSON.parse(out), wallMs: performance.now() - started };
 }
 
@@ -93,7 +108,11 @@ function startChild(args, env, ready) {
 async function startServer(dataDir) {
   const port = await freePort();
   const env = { PORT: String(port), HOST, DATA_DIR: dataDir, DEV: '0', QUIET: '1', SEED: '0' };
-  const { child, ms } = await startChild([tsx, join(root, 'server', 'src', 'main.ts')], env, 'Quorlen server:');
+  const { child, ms } = await startChild(
+    [tsx, join(root, 'server', 'src', 'main.ts')],
+    env,
+    'Quorlen server:',
+  );
   return { child, port, startMs: ms };
 }
 
@@ -126,12 +145,15 @@ function call(port, method, path, { json, token, body: raw, type, from = HOST } 
     if (token) headers.authorization = `Bearer ${token}`;
     const started = performance.now();
     const done = (status, text) => resolve({ status, body: text, ms: performance.now() - started });
-    const req = http.request({ host: HOST, port, method, path, headers, agent: agentFor(from) }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => done(res.statusCode, Buffer.concat(chunks).toString()));
-      res.on('error', () => done(0, ''));
-    });
+    const req = http.request(
+      { host: HOST, port, method, path, headers, agent: agentFor(from) },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => done(res.statusCode, Buffer.concat(chunks).toString()));
+        res.on('error', () => done(0, ''));
+      },
+    );
     req.on('error', () => done(0, ''));
     req.end(body);
   });
@@ -164,7 +186,14 @@ async function alternate(count, calls) {
 const pick = (list) => list[randomInt(list.length)];
 const fmt = (ms) => `${ms.toFixed(2)} ms`.padStart(10);
 const over = [];
-function ratioLine(label, small, large, goal, smallName = '1k requests', largeName = '1M requests') {
+function ratioLine(
+  label,
+  small,
+  large,
+  goal,
+  smallName = '1k requests',
+  largeName = '1M requests',
+) {
   const ratio = p99(large) / p99(small);
   if (!(ratio <= goal)) over.push(label);
   return `${label.padEnd(34)} p99 ${smallName} ${fmt(p99(small))}   ${largeName} ${fmt(p99(large))}   ratio ${ratio.toFixed(2)}x (goal ${goal}x)   median ratio ${(median(large) / median(small)).toFixed(2)}x`;
@@ -225,7 +254,9 @@ async function main() {
     const largeDir = join(work, 'large');
     const bareDir = join(work, 'bare');
     for (const d of [smallDir, largeDir, bareDir]) mkdirSync(d);
-    print(`Scale check on ${HOST}; Node ${process.version}, ${os.availableParallelism()} CPUs, load average ${os.loadavg()[0].toFixed(1)}`);
+    print(
+      `Scale check on ${HOST}; Node ${process.version}, ${os.availableParallelism()} CPUs, load average ${os.loadavg()[0].toFixed(1)}`,
+    );
     const small = await fill(smallDir, SMALL);
     const large = await fill(largeDir, LARGE);
     if (!(large.fillMs <= GOALS.fillMs)) over.push('fill');
@@ -252,12 +283,24 @@ async function main() {
     const heavy = large.citizens[0];
     const calls = (port, list, make) => () => make(port, pick(list));
     const reads = await alternate(CALLS, {
-      listSmall: calls(s.port, sc, (p, c) => call(p, 'GET', '/api/v1/complaint?page=1', { token: c.token })),
-      listLarge: calls(l.port, lc, (p, c) => call(p, 'GET', '/api/v1/complaint?page=1', { token: c.token })),
-      detailsSmall: calls(s.port, sc, (p, c) => call(p, 'GET', `/api/v1/complaint/${pick(c.requestIds)}`, { token: c.token })),
-      detailsLarge: calls(l.port, lc, (p, c) => call(p, 'GET', `/api/v1/complaint/${pick(c.requestIds)}`, { token: c.token })),
-      notesSmall: calls(s.port, sc, (p, c) => call(p, 'GET', '/api/v1/notification', { token: c.token })),
-      notesLarge: calls(l.port, lc, (p, c) => call(p, 'GET', '/api/v1/notification', { token: c.token })),
+      listSmall: calls(s.port, sc, (p, c) =>
+        call(p, 'GET', '/api/v1/complaint?page=1', { token: c.token }),
+      ),
+      listLarge: calls(l.port, lc, (p, c) =>
+        call(p, 'GET', '/api/v1/complaint?page=1', { token: c.token }),
+      ),
+      detailsSmall: calls(s.port, sc, (p, c) =>
+        call(p, 'GET', `/api/v1/complaint/${pick(c.requestIds)}`, { token: c.token }),
+      ),
+      detailsLarge: calls(l.port, lc, (p, c) =>
+        call(p, 'GET', `/api/v1/complaint/${pick(c.requestIds)}`, { token: c.token }),
+      ),
+      notesSmall: calls(s.port, sc, (p, c) =>
+        call(p, 'GET', '/api/v1/notification', { token: c.token }),
+      ),
+      notesLarge: calls(l.port, lc, (p, c) =>
+        call(p, 'GET', '/api/v1/notification', { token: c.token }),
+      ),
       heavyFirst: () => call(l.port, 'GET', '/api/v1/complaint?page=1', { token: heavy.token }),
       heavy200: () => call(l.port, 'GET', '/api/v1/complaint?page=200', { token: heavy.token }),
     });
@@ -265,7 +308,13 @@ async function main() {
     const login = (port, c, i) =>
       call(port, 'POST', '/api/v1/auth/login', {
         from: address(i),
-        json: { phone_number: c.phone, password: PASSWORD, fcm_token: null, device_id: 'bench', device_type: 'android' },
+        json: {
+          phone_number: c.phone,
+          password: PASSWORD,
+          fcm_token: null,
+          device_id: 'bench',
+          device_type: 'android',
+        },
       });
     const logins = await alternate(LOGINS, {
       small: (i) => login(s.port, pick(sc), 2 * i),
@@ -276,7 +325,16 @@ async function main() {
     print(ratioLine('details', reads.detailsSmall, reads.detailsLarge, GOALS.ratio));
     print(ratioLine('notifications', reads.notesSmall, reads.notesLarge, GOALS.ratio));
     print(ratioLine('login', logins.small, logins.large, GOALS.ratio));
-    print(ratioLine('10,000-request citizen, page 200', reads.heavyFirst, reads.heavy200, GOALS.ratio, 'page 1', 'page 200'));
+    print(
+      ratioLine(
+        '10,000-request citizen, page 200',
+        reads.heavyFirst,
+        reads.heavy200,
+        GOALS.ratio,
+        'page 1',
+        'page 200',
+      ),
+    );
     await stop(l.child);
 
     const barePort = await freePort();

@@ -13,7 +13,8 @@ import { hashPassword } from '../server/src/passwords';
 import { hotQueryPlans } from '../server/src/queryPlans';
 
 const [dataDir, requestsArg, citizensArg, heavyArg, sessionsArg, password] = process.argv.slice(2);
-if (!dataDir || !password) throw new Error('usage: scale-fill <dir> <requests> <citizens> <heavy> <sessions> <password>');
+if (!dataDir || !password)
+  throw new Error('usage: scale-fill <dir> <requests> <citizens> <heavy> <sessions> <password>');
 const REQUESTS = Number(requestsArg);
 const CITIZENS = Number(citizensArg);
 const HEAVY = Number(heavyArg);
@@ -21,7 +22,8 @@ const SESSIONS = Number(sessionsArg);
 const BASE_SECONDS = Date.parse('2025-06-01T00:00:00Z') / 1000;
 
 // A security filing's body as the app sends it, around the attachment's stored name.
-const bodyBefore = '{"type":"security","is_attorney":false,"securityDetails":{"attachmentLinks":[{"link":"';
+const bodyBefore =
+  '{"type":"security","is_attorney":false,"securityDetails":{"attachmentLinks":[{"link":"';
 const bodyAfter =
   '","attachment_type":"other"}],"type_of_complaint_id":"security","current_location":"دمشق - المزة",' +
   '"description":"تأخير متعمد في معاملة رسمية دون مبرر.","is_attorney":false,"work":"مهندس","place_of_work":"دمشق - البرامكة"}}';
@@ -105,9 +107,17 @@ async function main() {
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const n = i === 0 ? 0 : Math.floor((i * (CITIZENS - 1)) / count) + 1;
-      const id = db.prepare(`SELECT ${userId('?')}`).pluck().get(n) as string;
+      const id = db
+        .prepare(`SELECT ${userId('?')}`)
+        .pluck()
+        .get(n) as string;
       const token = randomBytes(32).toString('base64url');
-      addSession.run(createHash('sha256').update(token).digest('hex'), id, Date.now(), Date.now() + 864e5);
+      addSession.run(
+        createHash('sha256').update(token).digest('hex'),
+        id,
+        Date.now(),
+        Date.now() + 864e5,
+      );
       citizens.push({
         phone: phoneOf.get(id) as string,
         token,

@@ -6,9 +6,10 @@ import {
   COUNT_SQL,
   OWN_COMPLAINT_SQL,
   PAGE_SIZE,
-  PAGE_SQL,
+  PAGE_FROM_NEWEST_SQL,
+  PAGE_FROM_OLDEST_SQL,
 } from './complaintStore';
-import { STALE_UPLOADS_SQL, UNATTACHED_BYTES_SQL } from './files';
+import { OLD_EXPIRED_NAMES_SQL, STALE_UPLOADS_SQL, UNATTACHED_BYTES_SQL } from './files';
 import { NEXT_SEQ_SQL, NOTIFICATIONS_SQL } from './notifications';
 import {
   EXPIRED_SESSIONS_SQL,
@@ -27,13 +28,15 @@ const HOT: [string, string, unknown[]][] = [
   ['expired sessions (login)', EXPIRED_SESSIONS_SQL, ['x', 0]],
   ['sessions beyond the cap (login)', SESSIONS_BEYOND_CAP_SQL, ['x', 'x', 10]],
   ['list: count', COUNT_SQL, ['x']],
-  ['list: page', PAGE_SQL, ['x', PAGE_SIZE, 1990]],
+  ['list: page from the newest end', PAGE_FROM_NEWEST_SQL, ['x', PAGE_SIZE, 1990]],
+  ['list: page from the oldest end', PAGE_FROM_OLDEST_SQL, ['x', PAGE_SIZE, 1990]],
   ['attachments of a page', attachmentsSql(PAGE_SIZE), Array(PAGE_SIZE).fill('x')],
   ['details', OWN_COMPLAINT_SQL, ['x', 'x']],
   ['notifications', NOTIFICATIONS_SQL, ['x']],
   ['next notification number', NEXT_SEQ_SQL, []],
   ['unattached bytes (upload)', UNATTACHED_BYTES_SQL, ['x']],
-  ['stale uploads (start, hourly)', STALE_UPLOADS_SQL, ['']],
+  ['stale uploads (start, hourly)', STALE_UPLOADS_SQL, ['', '']],
+  ['expired names kept (start, hourly)', OLD_EXPIRED_NAMES_SQL, [0]],
 ];
 
 /** `EXPLAIN QUERY PLAN` of each hot query, one line per step, indented by depth. */

@@ -167,7 +167,9 @@ export function createSession(ctx: Context, userId: string, device: Device): str
         device.device_type,
       );
     // Each login adds a session; beyond the cap the oldest end.
-    ctx.db.prepare(SESSIONS_BEYOND_CAP_SQL).run(userId, userId, ctx.settings.limits.sessionsPerCitizen);
+    ctx.db
+      .prepare(SESSIONS_BEYOND_CAP_SQL)
+      .run(userId, userId, ctx.settings.limits.sessionsPerCitizen);
   })();
   return token;
 }
