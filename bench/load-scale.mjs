@@ -272,10 +272,14 @@ async function main() {
     for (const p of large.plans) print(`  ${p.name}: ${p.sql}\n    ${p.plan.join('\n    ')}`);
 
     const s = await startServer(smallDir);
+    // The first start on a database without a sweep line looks at every old upload once.
+    const first = await startServer(largeDir);
+    await stop(first.child);
     const l = await startServer(largeDir);
-    if (!(l.startMs <= GOALS.startMs)) over.push('start');
+    if (!(first.startMs <= GOALS.startMs && l.startMs <= GOALS.startMs)) over.push('start');
     print(
-      `server start (spawn to listening, through tsx): 1k requests ${s.startMs.toFixed(0)} ms, 1M requests ${l.startMs.toFixed(0)} ms (goal ${GOALS.startMs} ms)`,
+      `server start (spawn to listening, through tsx): 1k requests ${s.startMs.toFixed(0)} ms; 1M requests ${first.startMs.toFixed(0)} ms the first time ` +
+        `(the sweep reads every upload once), ${l.startMs.toFixed(0)} ms the next (goal ${GOALS.startMs} ms)`,
     );
 
     const sc = small.citizens;
