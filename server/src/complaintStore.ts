@@ -86,45 +86,60 @@ export function findComplaintByPublicId(ctx: Context, publicId: number): Complai
     ComplaintRow | undefined;
 }
 
+export const OWN_COMPLAINT_SQL = 'SELECT * FROM complaints WHERE id = ? AND user_id = ?';
+
 export function findOwnComplaint(
   ctx: Context,
   userId: string,
   id: string,
 ): ComplaintRow | undefined {
-  return ctx.db.prepare('SELECT * FROM complaints WHERE id = ? AND user_id = ?').get(id, userId) as
-    ComplaintRow | undefined;
+  return ctx.db.prepare(OWN_COMPLAINT_SQL).get(id, userId) as ComplaintRow | undefined;
 }
 
+export const COUNT_SQL = 'SELECT COUNT(*) AS total FROM complaints WHERE user_id = ?';
+// A page's rows are picked from the index alone (it holds public_id, the rowid), so OFFSET
+// skips index entries and never reads a skipped request. The far half of a list is counted
+// from its oldest end, so no page skips more than half of the citizen's requests.
+export const PAGE_FROM_NEWEST_SQL =
+  'SELECT public_id FROM complaints WHERE user_id = ? ORDER BY created_at DESC, public_id DESC LIMIT ? OFFSET ?';
+export const PAGE_FROM_OLDEST_SQL =
+  'SELECT public_id FROM complaints WHERE user_id = ? ORDER BY created_at ASC, public_id ASC LIMIT ? OFFSET ?';
+const BY_PUBLIC_ID_SQL = 'SELECT * FROM complaints WHERE public_id = ?';
+
+/** Page `page` of a citizen's requests, newest first (ties: the later filed first). */
 export function pageOfComplaints(
   ctx: Context,
   userId: string,
   page: number,
 ): { rows: ComplaintRow[]; total: number } {
-  const { total } = ctx.db
-    .prepare('SELECT COUNT(*) AS total FROM complaints WHERE user_id = ?')
-    .get(userId) as {
-    total: number;
-  };
-  const rows = ctx.db
-    .prepare(
-      'SELECT * FROM complaints WHERE user_id = ? ORDER BY created_at DESC, public_id DESC LIMIT ? OFFSET ?',
-    )
-    .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ComplaintRow[];
-  return { rows, total };
+  const { db } = ctx;
+  // One read transaction: the count and the page see the same requests.
+  return db.transaction(() => {
+    const { total } = db.prepare(COUNT_SQL).get(userId) as { total: number };
+    const skip = (page - 1) * PAGE_SIZE;
+    if (skip >= total) return { rows: [], total };
+    const count = Math.min(PAGE_SIZE, total - skip);
+    const rest = total - skip - count;
+    const ids =
+      skip <= rest
+        ? (db.prepare(PAGE_FROM_NEWEST_SQL).pluck().all(userId, count, skip) as number[])
+        : (db.prepare(PAGE_FROM_OLDEST_SQL).pluck().all(userId, count, rest) as number[]).reverse();
+    const byId = db.prepare(BY_PUBLIC_ID_SQL);
+    return { rows: ids.map((id) => byId.get(id) as ComplaintRow), total };
+  })();
 }
+
+export const attachmentsSql = (count: number) =>
+  `SELECT a.id, a.complaint_id, a.file_name, a.type, f.extension, f.size
+   FROM attachments a JOIN files f ON f.name = a.file_name
+   WHERE a.complaint_id IN (${Array.from({ length: count }, () => '?').join(', ')})
+   ORDER BY a.complaint_id, a.position`;
 
 /** Each request's attachments, in the order they were filed. */
 export function attachmentsOf(ctx: Context, ids: string[]): Map<string, AttachmentRow[]> {
   const byComplaint = new Map<string, AttachmentRow[]>();
   if (ids.length === 0) return byComplaint;
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.id, a.complaint_id, a.file_name, a.type, f.extension, f.size
-       FROM attachments a JOIN files f ON f.name = a.file_name
-       WHERE a.complaint_id IN (${ids.map(() => '?').join(', ')})
-       ORDER BY a.complaint_id, a.position`,
-    )
-    .all(...ids) as AttachmentRow[];
+  const rows = ctx.db.prepare(attachmentsSql(ids.length)).all(...ids) as AttachmentRow[];
   for (const row of rows) {
     const list = byComplaint.get(row.complaint_id) ?? [];
     list.push(row);

@@ -102,6 +102,8 @@ CREATE TABLE IF NOT EXISTS files (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS files_user ON files(user_id);
+-- The hourly sweep reads only the uploads made since the previous one.
+CREATE INDEX IF NOT EXISTS files_created ON files(created_at);
 
 -- Uploads removed for never being attached, so a request naming one hears why.
 CREATE TABLE IF NOT EXISTS expired_files (
@@ -109,6 +111,7 @@ CREATE TABLE IF NOT EXISTS expired_files (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expired_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS expired_files_at ON expired_files(expired_at);
 
 CREATE TABLE IF NOT EXISTS attachments (
   id TEXT PRIMARY KEY,
@@ -133,6 +136,8 @@ CREATE TABLE IF NOT EXISTS notifications (
   seq INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, created_at DESC, seq DESC);
+-- The next number is the largest plus one.
+CREATE INDEX IF NOT EXISTS notifications_seq ON notifications(seq);
 
 CREATE TABLE IF NOT EXISTS kinship (key TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS zones (

@@ -5,7 +5,7 @@ import type { FileHandle } from 'node:fs/promises';
 import { dirname, extname, join, resolve } from 'node:path';
 import { finished } from 'node:stream';
 import type { Context } from './context';
-import { uploadsDir } from './db';
+import { getMeta, setMeta, uploadsDir } from './db';
 import { ApiError } from './http';
 import { UNATTACHED_FILE_TTL_MS } from './options';
 import { cleanFileName } from './text';
@@ -242,14 +242,12 @@ export async function openStoredFile(ctx: Context, name: string): Promise<FileHa
   }
 }
 
+export const UNATTACHED_BYTES_SQL = `SELECT COALESCE(SUM(size), 0) AS bytes FROM files f
+  WHERE user_id = ? AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`;
+
 /** Bytes a citizen holds in files not attached to any request. */
 export function unattachedBytes(ctx: Context, userId: string): number {
-  const row = ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(size), 0) AS bytes FROM files f
-       WHERE user_id = ? AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`,
-    )
-    .get(userId) as { bytes: number };
+  const row = ctx.db.prepare(UNATTACHED_BYTES_SQL).get(userId) as { bytes: number };
   return row.bytes;
 }
 
@@ -266,21 +264,31 @@ export async function freeBytes(dir: string): Promise<number | null> {
 // How long the name of a removed upload is remembered, to explain a later request naming it.
 const EXPIRED_NAMES_KEPT_MS = 30 * UNATTACHED_FILE_TTL_MS;
 
+// Uploads made in [since, before) that no request names. Once attached a file stays attached
+// (requests are never removed on their own), so what an earlier sweep passed never turns stale.
+export const STALE_UPLOADS_SQL = `SELECT name, user_id FROM files f WHERE created_at >= ? AND created_at < ?
+  AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`;
+export const OLD_EXPIRED_NAMES_SQL = 'DELETE FROM expired_files WHERE expired_at < ?';
+const SWEPT_BEFORE = 'uploads_swept_before';
+
 /**
  * Removes uploads older than a day that no request names. The records go first, in one
  * transaction, so no request can attach a file whose content is already gone; a file
- * left on disk without its record is debris that the next start removes.
+ * left on disk without its record is debris that the next start removes. Each sweep starts
+ * where the previous one ended, so it reads an hour of uploads rather than all of them.
  */
 export async function removeStaleUploads(ctx: Context): Promise<number> {
   const now = ctx.now();
   const before = new Date(now - UNATTACHED_FILE_TTL_MS).toISOString();
   const stale = ctx.db.transaction(() => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT name, user_id FROM files f WHERE created_at < ?
-         AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.file_name = f.name)`,
-      )
-      .all(before) as { name: string; user_id: string }[];
+    // A clock set back by more than the previous line: uploads made since may lie before
+    // it, so this once every old upload is looked at.
+    const swept = getMeta(ctx.db, SWEPT_BEFORE) ?? '';
+    const since = swept <= before ? swept : '';
+    const rows = ctx.db.prepare(STALE_UPLOADS_SQL).all(since, before) as {
+      name: string;
+      user_id: string;
+    }[];
     const remove = ctx.db.prepare('DELETE FROM files WHERE name = ?');
     const remember = ctx.db.prepare(
       'INSERT OR REPLACE INTO expired_files (name, user_id, expired_at) VALUES (?, ?, ?)',
@@ -289,9 +297,8 @@ export async function removeStaleUploads(ctx: Context): Promise<number> {
       remove.run(row.name);
       remember.run(row.name, row.user_id, now);
     }
-    ctx.db
-      .prepare('DELETE FROM expired_files WHERE expired_at < ?')
-      .run(now - EXPIRED_NAMES_KEPT_MS);
+    ctx.db.prepare(OLD_EXPIRED_NAMES_SQL).run(now - EXPIRED_NAMES_KEPT_MS);
+    setMeta(ctx.db, SWEPT_BEFORE, before);
     return rows;
   })();
   for (const row of stale) await unlink(storedPath(ctx, row.name)).catch(() => undefined);

@@ -3,6 +3,10 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from './context';
 import type { Json } from './http';
 
+export const NEXT_SEQ_SQL = 'SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM notifications';
+export const NOTIFICATIONS_SQL =
+  'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, seq DESC LIMIT 200';
+
 export function addNotification(
   ctx: Context,
   n: {
@@ -14,11 +18,7 @@ export function addNotification(
     at: string;
   },
 ): void {
-  const { seq } = ctx.db
-    .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM notifications')
-    .get() as {
-    seq: number;
-  };
+  const { seq } = ctx.db.prepare(NEXT_SEQ_SQL).get() as { seq: number };
   ctx.db
     .prepare(
       `INSERT INTO notifications (id, user_id, complaint_id, public_id, title, body, type, created_at, updated_at, seq)
@@ -40,11 +40,7 @@ type NotificationRow = {
 };
 
 export function notificationsOf(ctx: Context, userId: string): Json[] {
-  const rows = ctx.db
-    .prepare(
-      'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, seq DESC LIMIT 200',
-    )
-    .all(userId) as NotificationRow[];
+  const rows = ctx.db.prepare(NOTIFICATIONS_SQL).all(userId) as NotificationRow[];
   return rows.map((n) => ({
     id: n.id,
     user_id: n.user_id,

@@ -36,13 +36,15 @@ export type NewUser = Pick<
 > &
   Partial<Omit<UserRow, 'id' | 'created_at' | 'updated_at'>>;
 
+export const USER_BY_PHONE_SQL = 'SELECT * FROM users WHERE phone_number = ?';
+export const USER_BY_ID_SQL = 'SELECT * FROM users WHERE id = ?';
+
 export function findUserByPhone(ctx: Context, phone: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE phone_number = ?').get(phone) as
-    UserRow | undefined;
+  return ctx.db.prepare(USER_BY_PHONE_SQL).get(phone) as UserRow | undefined;
 }
 
 export function findUserById(ctx: Context, id: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return ctx.db.prepare(USER_BY_ID_SQL).get(id) as UserRow | undefined;
 }
 
 export function insertUser(ctx: Context, user: NewUser): UserRow {
@@ -139,12 +141,17 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+export const EXPIRED_SESSIONS_SQL = 'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?';
+export const SESSIONS_BEYOND_CAP_SQL = `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+  SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`;
+export const SESSION_SQL = 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?';
+
 export function createSession(ctx: Context, userId: string, device: Device): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
   // One transaction: a write refused half way (a full disk) leaves the sessions as they were.
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+    ctx.db.prepare(EXPIRED_SESSIONS_SQL).run(userId, now);
     ctx.db
       .prepare(
         `INSERT INTO sessions (token_hash, user_id, created_at, expires_at, fcm_token, device_id, device_type)
@@ -161,10 +168,7 @@ export function createSession(ctx: Context, userId: string, device: Device): str
       );
     // Each login adds a session; beyond the cap the oldest end.
     ctx.db
-      .prepare(
-        `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
-         SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-      )
+      .prepare(SESSIONS_BEYOND_CAP_SQL)
       .run(userId, userId, ctx.settings.limits.sessionsPerCitizen);
   })();
   return token;
@@ -176,9 +180,8 @@ export function sessionUser(
   token: string,
 ): { userId: string; tokenHash: string } | null {
   const hash = tokenHash(token);
-  const row = ctx.db
-    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(hash) as { user_id: string; expires_at: number } | undefined;
+  const row = ctx.db.prepare(SESSION_SQL).get(hash) as
+    { user_id: string; expires_at: number } | undefined;
   if (!row) return null;
   if (ctx.now() >= row.expires_at) {
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);

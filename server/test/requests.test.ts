@@ -501,6 +501,52 @@ describe('GET /complaint?page=', () => {
   test('needs a session', async () => {
     expect((await api.get('/api/v1/complaint?page=1')).status).toBe(401);
   });
+
+  // Pages near the end are read from the oldest request backwards: they must be the very
+  // pages read from the newest, ties in time ordered by filing (the later first).
+  describe('every page of a list, whichever end it is read from', () => {
+    let clocked: TestServer;
+    let now = Date.parse('2026-03-01T08:00:00Z');
+    beforeAll(async () => {
+      clocked = await startTestServer({ clock: () => now, seed: false });
+    });
+    afterAll(() => clocked.close());
+
+    test.each([1, 10, 20, 23, 31])('%i requests, four filed in each instant', async (count) => {
+      const own = client(clocked);
+      const { token } = await newCitizen(own);
+      for (let i = 0; i < count; i += 1) {
+        if (i % 4 === 0) now += 60_000;
+        expect(
+          (await own.post('/api/v1/complaint/create', bodies.noObjection([]), token)).status,
+        ).toBe(201);
+      }
+      const pageCount = Math.ceil(count / 10);
+      const pages = await Promise.all(
+        Array.from({ length: pageCount + 1 }, (_, i) =>
+          own.get(`/api/v1/complaint?page=${i + 1}`, token),
+        ),
+      );
+      for (const [i, res] of pages.entries()) {
+        expect(res.body.pagination).toEqual({
+          page: i + 1,
+          page_count: pageCount,
+          per_page: 10,
+          total: count,
+        });
+        expect(res.body.data).toHaveLength(Math.max(0, Math.min(10, count - i * 10)));
+      }
+      const listed = pages.flatMap((res) => res.body.data);
+      const newestFirst = [...listed].sort(
+        (a: any, b: any) => b.created_at.localeCompare(a.created_at) || b.public_id - a.public_id,
+      );
+      expect(listed.map((r: any) => r.public_id)).toEqual(newestFirst.map((r: any) => r.public_id));
+      expect(new Set(listed.map((r: any) => r.id)).size).toBe(count);
+      // Each row is the whole record, as the request's own answer gives it.
+      const last = listed[listed.length - 1];
+      expect((await own.get(`/api/v1/complaint/${last.id}`, token)).body.data).toEqual(last);
+    });
+  });
 });
 
 describe('GET /complaint/:id', () => {

@@ -81,6 +81,18 @@ test('at start, uploads older than a day that no request names are removed; a re
   expect((await client(server).get(`/api/v1/upload/file/${loose}`, other)).status).toBe(404);
 });
 
+test('after the clock was set back by days, the uploads made since are still removed', async () => {
+  let server = await start();
+  now -= 72 * HOUR;
+  const { loose, attached } = await citizenWithFiles(server);
+  await server.close();
+  now += 25 * HOUR;
+  server = await start();
+  const files = await stored();
+  expect(files).not.toContain(loose);
+  expect(files).toContain(attached);
+});
+
 test('a running server removes them hourly', async () => {
   jest.useFakeTimers({
     doNotFake: [
