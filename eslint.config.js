@@ -50,7 +50,7 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
-    files: ['src/app/logger.ts'],
+    files: ['src/core/logger.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

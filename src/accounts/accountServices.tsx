@@ -18,7 +18,7 @@ import React, {
 } from 'react';
 
 import type { StrictTransport } from '../api/types';
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/madeOnce';
 import { defaultAccountCallEnv } from './accountCallEnv';
 import { AuthRepository, createAuthApi, type AccountCallEnv } from './authApi';
 import { createChangePasswordApi } from './changePasswordApi';

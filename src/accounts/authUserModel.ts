@@ -1,4 +1,4 @@
-import { invalid, ok, type Result } from '../api/result';
+import { invalid, ok, type Result } from '../core/result';
 
 /** The session record of a login answer; it carries the bearer token. */
 export type AuthUserModel = {

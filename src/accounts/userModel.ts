@@ -1,4 +1,4 @@
-import { invalid, ok, type Result } from '../api/result';
+import { invalid, ok, type Result } from '../core/result';
 
 /** The citizen's full personal record as the profile answer carries it. */
 export type UserModel = {

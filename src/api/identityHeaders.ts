@@ -1,4 +1,4 @@
-import { APP_VERSION, config } from '../app/config';
+import { APP_VERSION, config } from '../core/config';
 import type { NavigationContext } from '../app/navigation';
 import { readDeviceInfo, type DeviceFacts } from '../platform/device';
 import { currentPosition, type Position } from '../platform/location';

@@ -1,4 +1,4 @@
-import type { Failure } from './result';
+import type { Failure } from '../core/result';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,5 +1,5 @@
 import { resetTo } from '../app/navigation';
-import { ROUTES, type RouteName } from '../app/routes';
+import { ROUTES, type RouteName } from '../core/routes';
 import { attachmentFiles } from '../platform/attachmentFiles';
 import { deviceStore } from '../storage/deviceStore';
 import { messageBars, type MessageBarRequest } from '../ui/messageBar';

@@ -8,8 +8,8 @@ import { ComplaintServicesProvider, createComplaintServices } from '../complaint
 import { openExternal } from '../platform/linking';
 import { createDetailsServices, DetailsServicesProvider } from '../requests/details/detailsServices';
 import { deviceStore } from '../storage';
-import { APP_VERSION, config } from './config';
-import { reportUncaught } from './crashHooks';
+import { APP_VERSION, config } from '../core/config';
+import { reportUncaught } from '../core/crashHooks';
 import type { AppServices } from './services';
 import { checkAndPrompt } from './updatePrompt';
 import { checkVersion } from './updateCheck';

@@ -39,7 +39,7 @@ export const nextTurn = (): Promise<void> =>
 // is drawn. Taken in turns, in the order they build on each other, each turn runs only its
 // own part. The last one takes what is left.
 const START_UP_TURNS: (() => unknown)[] = [
-  () => require('./theme'),
+  () => require('../core/theme'),
   () => require('../ui/text'),
   () => [require('../ui/dialogs'), require('../ui/messageBar')],
   () => [require('@react-navigation/native'), require('@react-navigation/native-stack')],

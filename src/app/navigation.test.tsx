@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshHomeInPlaceOf, navigationRef } from './navigation';
-import { ROUTES, type RouteName } from './routes';
+import { ROUTES, type RouteName } from '../core/routes';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

@@ -6,7 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import { afterHistoryMove } from '../platform/historyMove';
-import { ROUTES, type RouteName, type RouteParams } from './routes';
+import { ROUTES, type RouteName, type RouteParams } from '../core/routes';
 
 /** The process-wide navigator key: reaches navigation from code that has no screen of its own. */
 export const navigationRef = createNavigationContainerRef<RouteParams>();

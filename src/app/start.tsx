@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { reloadPage } from '../platform/reload';
 import { nextTurn } from './deferredModules';
-import { setRestartHandler } from './restart';
+import { setRestartHandler } from '../core/restart';
 import type { StartPlatform } from './startSequence';
 import type { Ready } from './startRun';
 

@@ -1,6 +1,6 @@
-import { invalid, ok, type Result } from '../api/result';
+import { invalid, ok, type Result } from '../core/result';
 import type { RawTransport } from '../api/types';
-import { APP_VERSION } from './config';
+import { APP_VERSION } from '../core/config';
 import { readVersionInfo, type VersionInfo } from './versionInfo';
 
 /** Header family of the version check: the content type alone. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { openExternal } from '../platform/linking';
-import { config } from './config';
+import { config } from '../core/config';
 import { TestProviders } from '../ui/testProviders';
 import { UpdateDialog } from './updateDialog';
 import type { VersionInfo } from './versionInfo';

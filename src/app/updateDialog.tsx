@@ -5,7 +5,7 @@ import { Menu } from 'react-native-paper';
 import { BlockingDialog } from '../ui/dialogs';
 import { Direction } from '../ui/direction';
 import { Text } from '../ui/text';
-import { config } from './config';
+import { config } from '../core/config';
 import type { VersionInfo } from './versionInfo';
 
 // The link comes from the server; only an https address is opened, anything else falls

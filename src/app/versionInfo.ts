@@ -1,4 +1,4 @@
-import { invalid, ok, type Result } from '../api/result';
+import { invalid, ok, type Result } from '../core/result';
 
 export type Zone = { ar_name: string; location: string | null };
 

@@ -8,7 +8,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { StrictTransport } from '../api/types';
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/madeOnce';
 import { createKinshipApi } from './kinship/kinshipApi';
 import { KinshipController } from './kinship/KinshipController';
 import { createComplaintApi, type HeaderSource } from './submission/complaintApi';

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { StrictTransport } from '../api/types';
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/madeOnce';
 import { ProfileController } from './profile/profileController';
 import { ProfileRepository } from './profile/profileRepository';
 

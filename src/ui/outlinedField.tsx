@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { usePalette } from '../app/theme';
+import { usePalette } from '../core/theme';
 import { alignedText, Direction, useIsRtl } from './direction';
 import { AdornmentContext, ICON_SIZE, TextInputIcon, type AdornmentFrame } from './fieldAdornments';
 import { FIXED_SCALE } from './fixedScale';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text as PaperText, useTheme } from 'react-native-paper';
 
-import { boldCut } from '../app/theme';
+import { boldCut } from '../core/theme';
 import { alignedText, useIsRtl, writingDirection } from './direction';
 import { FIXED_SCALE } from './fixedScale';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../core/routes';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { dialogs, type DialogHandle } from '../../ui/dialogs';
 import {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { invalid, ok, type Result } from '../../api/result';
+import { invalid, ok, type Result } from '../../core/result';
 import type { ApiRequest, StrictResponse, StrictTransport } from '../../api/types';
 import { pushRoute, replaceRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../core/routes';
 import { checkAndPrompt } from '../../app/updatePrompt';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { deviceStore } from '../../storage';

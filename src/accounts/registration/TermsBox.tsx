@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../core/routes';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 

@@ -15,7 +15,7 @@ import { installNodeHttp } from '../../api/testing/nodeHttp';
 import { createStrictTransport } from '../../api/transport';
 import { PendingScreen } from '../../app/PendingScreen';
 import { navigationRef } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../core/routes';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { deviceStore } from '../../storage';
 import { dialogs } from '../../ui/dialogs';

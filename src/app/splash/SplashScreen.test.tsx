@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { invalid, ok } from '../../api/result';
+import { invalid, ok } from '../../core/result';
 import { dialogs } from '../../ui/dialogs';
 import { deviceStore, SECURE_KEYS } from '../../storage';
 import { Application } from '../Application';
 import { navigationRef, resetTo } from '../navigation';
 import type { AppServices } from '../services';
-import { LanguageSettings, ThemeSettings } from '../settings';
+import { LanguageSettings, ThemeSettings } from '../../core/settings';
 import type { VersionInfo } from '../versionInfo';
 
 const upToDate: VersionInfo = {

@@ -6,7 +6,7 @@ import { dialogs, type DialogHandle } from '../../ui/dialogs';
 import { Emblem } from '../../ui/emblem';
 import { Ornament } from '../../ui/ornament';
 import { Text } from '../../ui/text';
-import { config } from '../config';
+import { config } from '../../core/config';
 import { replaceRoute } from '../navigation';
 import { useSplashDeps } from '../services';
 import {

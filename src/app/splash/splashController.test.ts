@@ -1,4 +1,4 @@
-import { invalid, ok } from '../../api/result';
+import { invalid, ok } from '../../core/result';
 import type { VersionInfo } from '../versionInfo';
 import { SplashController, type SplashDeps, type SplashState } from './splashController';
 

@@ -1,4 +1,4 @@
-import type { Result } from '../../api/result';
+import type { Result } from '../../core/result';
 import { Controller } from '../../ui/controller';
 import type { VersionInfo } from '../versionInfo';
 

@@ -1,4 +1,4 @@
-import { invalid, ok, type Ok, type Result } from '../../api/result';
+import { invalid, ok, type Ok, type Result } from '../../core/result';
 import { EMPLOYER_OPTIONS, type KinshipItem } from '../referenceLists';
 import {
   GROUP_TYPES,

@@ -1,4 +1,4 @@
-import { lazy } from '../../app/lazy';
+import { lazy } from '../../core/madeOnce';
 import { currentCitizen } from './citizen';
 import { createDraftStore } from './draftStore';
 

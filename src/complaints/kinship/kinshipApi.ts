@@ -1,5 +1,5 @@
 import { headerFamilies } from '../../api/headers';
-import type { Failure } from '../../api/result';
+import type { Failure } from '../../core/result';
 import type { StrictTransport } from '../../api/types';
 import { deviceStore } from '../../storage/deviceStore';
 import { kinshipItemFromJson, sortKinship, type KinshipItem } from '../referenceLists';

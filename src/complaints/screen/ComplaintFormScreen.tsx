@@ -3,10 +3,10 @@ import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
-import { useIsArabic } from '../../app/localization';
+import { useIsArabic } from '../../core/localization';
 import { currentContext, freshHomeInPlaceOf } from '../../app/navigation';
 import { reactToSessionFailure } from '../../api/sessionReaction';
-import { brandColors } from '../../app/theme';
+import { brandColors } from '../../core/theme';
 import { pickDocuments } from '../../platform/documentPicker';
 import { randomUuid } from '../../platform/uuid';
 import { AppButton } from '../../ui/button';

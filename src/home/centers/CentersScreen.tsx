@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
-import { useIsArabic } from '../../app/localization';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { useIsArabic } from '../../core/localization';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import type { Zone } from '../../app/versionInfo';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerListener, useControllerState } from '../../ui/controller';

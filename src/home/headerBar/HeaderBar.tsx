@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useIsArabic } from '../../app/localization';
+import { useIsArabic } from '../../core/localization';
 import { pushRoute, replaceRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { ROUTES } from '../../core/routes';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { Direction } from '../../ui/direction';
 import { Icon, type IconName } from '../../ui/icon';
 import { ProductLogo } from './ProductLogo';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles } from '../../app/theme';
+import { themedStyles } from '../../core/theme';
 import { Ornament } from '../../ui/ornament';
 import { HeaderBar, type HeaderBarVariant } from './HeaderBar';
 

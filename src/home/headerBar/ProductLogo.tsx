@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { themedStyles, usePalette } from '../../app/theme';
+import { themedStyles, usePalette } from '../../core/theme';
 import { Emblem } from '../../ui/emblem';
 import { Text } from '../../ui/text';
 

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalizationProvider, parseArb } from '../../app/localization';
+import { LocalizationProvider, parseArb } from '../../core/localization';
 import { navigationRef } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../core/routes';
 import { TestProviders } from '../../ui/testProviders';
 import { HeaderBar } from '.';
 

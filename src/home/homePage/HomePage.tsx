@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { useIsArabic } from '../../app/localization';
+import { useIsArabic } from '../../core/localization';
 import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { ROUTES } from '../../core/routes';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { useIsRtl } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { themedStyles } from '../../app/theme';
+import { themedStyles } from '../../core/theme';
 import { ProductLogo } from '../headerBar';
 
 /** The white strip over the centers and information screens, with the product logo. */

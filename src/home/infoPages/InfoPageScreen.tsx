@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { useIsArabic } from '../../app/localization';
-import { brandColors, themedStyles } from '../../app/theme';
+import { useIsArabic } from '../../core/localization';
+import { brandColors, themedStyles } from '../../core/theme';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { isRtlText } from '../../ui/direction';

@@ -6,9 +6,9 @@ import RenderHtml, {
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { config } from '../../app/config';
-import { APP_FONT_FAMILY } from '../../app/fonts';
-import { usePalette } from '../../app/theme';
+import { config } from '../../core/config';
+import { APP_FONT_FAMILY } from '../../core/fonts';
+import { usePalette } from '../../core/theme';
 import { openPageLink } from '../../platform/linking';
 import { Direction } from '../../ui/direction';
 import { pageImageSource } from './pageImages';

@@ -2,10 +2,10 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../accounts';
-import { useIsArabic } from '../../app/localization';
+import { useIsArabic } from '../../core/localization';
 import { resetTo } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { brandColors, themedStyles } from '../../app/theme';
+import { ROUTES } from '../../core/routes';
+import { brandColors, themedStyles } from '../../core/theme';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { ltrRun } from '../../ui/bidi';
 import { Icon, type IconName } from '../../ui/icon';

@@ -1,4 +1,4 @@
-import { describeError } from '../../api/result';
+import { describeError } from '../../core/result';
 import { deviceStore } from '../../storage';
 import { Controller } from '../../ui/controller';
 import type { UserModel } from '../../accounts';

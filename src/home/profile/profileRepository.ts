@@ -1,6 +1,6 @@
 import { readUserModel, type UserModel } from '../../accounts';
 import { headerFamilies } from '../../api/headers';
-import { describeError, invalid, ok, type Result } from '../../api/result';
+import { describeError, invalid, ok, type Result } from '../../core/result';
 import type { Headers, StrictTransport } from '../../api/types';
 
 export const PROFILE_TEXTS = {

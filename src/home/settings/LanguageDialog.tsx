@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { greenSwatch } from '../../app/theme';
+import { greenSwatch } from '../../core/theme';
 import { dialogs } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';
 import { Icon } from '../../ui/icon';

@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { resetTo } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { brandColors, themedStyles } from '../../app/theme';
+import { ROUTES } from '../../core/routes';
+import { brandColors, themedStyles } from '../../core/theme';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { dialogs } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';

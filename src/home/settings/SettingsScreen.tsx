@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { useIsArabic } from '../../app/localization';
+import { useIsArabic } from '../../core/localization';
 import { pushRoute } from '../../app/navigation';
-import { useIsDarkMode, useThemeSettings } from '../../app/settingHolders';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { useIsDarkMode, useThemeSettings } from '../../core/settingHolders';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { Direction } from '../../ui/direction';
 import { Icon } from '../../ui/icon';

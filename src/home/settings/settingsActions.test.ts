@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-import { installUncaughtErrorHook } from '../../app/crashHooks';
-import { setRestartHandler } from '../../app/restart';
-import { ThemeSettings } from '../../app/settings';
+import { installUncaughtErrorHook } from '../../core/crashHooks';
+import { setRestartHandler } from '../../core/restart';
+import { ThemeSettings } from '../../core/settings';
 import { openPageLink } from '../../platform/linking';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { deviceStore } from '../../storage';

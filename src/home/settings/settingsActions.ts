@@ -1,7 +1,7 @@
-import { config } from '../../app/config';
-import { reportUncaught } from '../../app/crashHooks';
-import { restartApp } from '../../app/restart';
-import type { ThemeSettings } from '../../app/settings';
+import { config } from '../../core/config';
+import { reportUncaught } from '../../core/crashHooks';
+import { restartApp } from '../../core/restart';
+import type { ThemeSettings } from '../../core/settings';
 import { openExternal } from '../../platform/linking';
 import { deviceStore, PREF_KEYS } from '../../storage';
 import { NO_MAIL_APP } from './settingsItems';

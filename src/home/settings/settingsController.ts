@@ -1,8 +1,8 @@
 import { headerFamilies } from '../../api/headers';
-import { describeError } from '../../api/result';
+import { describeError } from '../../core/result';
 import { createRawTransport } from '../../api/transport';
 import type { Headers, RawTransport } from '../../api/types';
-import { APP_VERSION } from '../../app/config';
+import { APP_VERSION } from '../../core/config';
 import { readVersionInfo, type VersionInfo, type Zone } from '../../app/versionInfo';
 import { attachmentFiles } from '../../platform/attachmentFiles';
 import { deviceStore } from '../../storage';

@@ -1,4 +1,4 @@
-import { statusChipColors } from '../../app/fixedColors';
+import { statusChipColors } from '../../core/fixedColors';
 import { EMPLOYER_OPTIONS } from '../../complaints/referenceLists';
 import { wallClock, type ComplaintModel, type RecordDateTime } from '../record';
 

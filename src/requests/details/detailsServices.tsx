@@ -1,6 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
-import { lazy } from '../../app/lazy';
+import { lazy } from '../../core/madeOnce';
 import { RequestDetailsController } from './requestDetailsController';
 
 /** The application-wide controllers of the requests area that the root offers. */

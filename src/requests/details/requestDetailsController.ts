@@ -2,7 +2,7 @@ import { headerFamilies } from '../../api/headers';
 import { createRawTransport } from '../../api/transport';
 import type { RawTransport } from '../../api/types';
 import { buildUrl } from '../../api/url';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { deviceStore } from '../../storage';
 import { Controller } from '../../ui/controller';
 import { readComplaint, type ComplaintModel } from '../record';

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { reactToSessionFailure } from '../../api/sessionReaction';
-import { useIsArabic } from '../../app/localization';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { useIsArabic } from '../../core/localization';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { PageFrame } from '../../home/headerBar';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { Emblem } from '../../ui/emblem';

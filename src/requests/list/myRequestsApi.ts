@@ -1,8 +1,8 @@
 import { headerFamilies } from '../../api/headers';
-import { describeError, invalid, ok, type Failure, type Result } from '../../api/result';
+import { describeError, invalid, ok, type Failure, type Result } from '../../core/result';
 import { requireToken } from '../../api/token';
 import type { Headers, StrictTransport } from '../../api/types';
-import { logger } from '../../app/logger';
+import { logger } from '../../core/logger';
 import { readComplaints, type ComplaintModel } from '../record';
 
 export type RequestsPage = {

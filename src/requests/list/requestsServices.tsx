@@ -1,7 +1,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { StrictTransport } from '../../api/types';
-import { lazy } from '../../app/lazy';
+import { lazy } from '../../core/madeOnce';
 import { createMyRequestsApi, type MyRequestsApi } from './myRequestsApi';
 import { MyRequestsController } from './myRequestsController';
 

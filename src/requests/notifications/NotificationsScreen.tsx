@@ -3,10 +3,10 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 
 import { reactToSessionFailure } from '../../api/sessionReaction';
-import { useIsArabic } from '../../app/localization';
+import { useIsArabic } from '../../core/localization';
 import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { ROUTES } from '../../core/routes';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { PageFrame } from '../../home/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { ltrRun } from '../../ui/bidi';

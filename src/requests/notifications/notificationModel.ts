@@ -1,5 +1,5 @@
-import { invalid, ok, type Result } from '../../api/result';
-import { titleChipColors } from '../../app/fixedColors';
+import { invalid, ok, type Result } from '../../core/result';
+import { titleChipColors } from '../../core/fixedColors';
 import { parseRecordDateTime, wallClock, type RecordDateTime } from '../record';
 
 export type NotificationModel = {
