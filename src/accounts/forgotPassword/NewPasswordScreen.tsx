@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 
-import { resetTo } from '../../app/navigation';
+import { resetTo } from '../../ui/navigation';
 import { ROUTES, type RouteParams } from '../../core/routes';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { messageBars } from '../../ui/messageBar';

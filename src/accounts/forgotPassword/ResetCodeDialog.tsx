@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { pushRoute } from '../../app/navigation';
+import { pushRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { dialogs, type DialogHandle } from '../../ui/dialogs';

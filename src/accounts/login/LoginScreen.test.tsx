@@ -3,7 +3,7 @@ import React from 'react';
 
 import { invalid, ok, type Result } from '../../core/result';
 import type { ApiRequest, StrictResponse, StrictTransport } from '../../api/types';
-import { pushRoute, replaceRoute } from '../../app/navigation';
+import { pushRoute, replaceRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { checkAndPrompt } from '../../app/updatePrompt';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
@@ -16,8 +16,8 @@ import type { AccountCallEnv } from '../authApi';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../app/updatePrompt', () => ({ checkAndPrompt: jest.fn(async () => undefined) }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   pushRoute: jest.fn(),
   replaceRoute: jest.fn(),
 }));

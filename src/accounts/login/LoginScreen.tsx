@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushRoute } from '../../app/navigation';
+import { pushRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { checkAndPrompt } from '../../app/updatePrompt';
 import { themedStyles } from '../../core/theme';

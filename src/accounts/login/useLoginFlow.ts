@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { isOk } from '../../core/result';
-import { replaceRoute } from '../../app/navigation';
+import { replaceRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { useControllerListener } from '../../ui/controller';
 import { messageBars } from '../../ui/messageBar';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { pushRoute } from '../../app/navigation';
+import { pushRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';

@@ -13,8 +13,8 @@ import {
 } from '../../../server/src/testing';
 import { installNodeHttp } from '../../api/testing/nodeHttp';
 import { createStrictTransport } from '../../api/transport';
-import { PendingScreen } from '../../app/PendingScreen';
-import { navigationRef } from '../../app/navigation';
+import { PendingScreen } from '../../ui/pendingScreen';
+import { navigationRef } from '../../ui/navigation';
 import type { RouteName } from '../../core/routes';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { deviceStore } from '../../storage';

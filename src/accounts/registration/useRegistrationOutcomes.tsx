@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { replaceRoute } from '../../app/navigation';
+import { replaceRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { useControllerListener } from '../../ui/controller';
 import type { DialogHandle } from '../../ui/dialogs';

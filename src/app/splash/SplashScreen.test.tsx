@@ -5,7 +5,7 @@ import { invalid, ok } from '../../core/result';
 import { dialogs } from '../../ui/dialogs';
 import { deviceStore, SECURE_KEYS } from '../../storage';
 import { Application } from '../Application';
-import { navigationRef, resetTo } from '../navigation';
+import { navigationRef, resetTo } from '../../ui/navigation';
 import type { AppServices } from '../services';
 import { LanguageSettings, ThemeSettings } from '../../core/settings';
 import type { VersionInfo } from '../versionInfo';

@@ -7,7 +7,7 @@ import { Emblem } from '../../ui/emblem';
 import { Ornament } from '../../ui/ornament';
 import { Text } from '../../ui/text';
 import { config } from '../../core/config';
-import { replaceRoute } from '../navigation';
+import { replaceRoute } from '../../ui/navigation';
 import { useSplashDeps } from '../services';
 import {
   CONNECTION_DIALOG_TITLE,

@@ -4,8 +4,8 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from '
 import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
 import { useIsArabic } from '../../core/localization';
-import { currentContext, freshHomeInPlaceOf } from '../../app/navigation';
-import { reactToSessionFailure } from '../../api/sessionReaction';
+import { currentContext, freshHomeInPlaceOf } from '../../ui/navigation';
+import { reactToSessionFailure } from '../../app/sessionReaction';
 import { brandColors } from '../../core/theme';
 import { pickDocuments } from '../../platform/documentPicker';
 import { randomUuid } from '../../platform/uuid';
@@ -17,7 +17,7 @@ import { Direction } from '../../ui/direction';
 import { Icon, type IconName } from '../../ui/icon';
 import { messageBars } from '../../ui/messageBar';
 import { Text } from '../../ui/text';
-import { PageFrame } from '../../home/headerBar';
+import { PageFrame } from '../../ui/headerBar';
 import { useComplaintServices } from '../complaintServices';
 import { ComplaintFormController, STEP_COUNT } from '../form/ComplaintFormController';
 import { pick } from '../form/texts';

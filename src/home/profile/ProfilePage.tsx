@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../accounts';
 import { useIsArabic } from '../../core/localization';
-import { resetTo } from '../../app/navigation';
+import { resetTo } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { brandColors, themedStyles } from '../../core/theme';
 import { useControllerListener, useControllerState } from '../../ui/controller';
@@ -11,7 +11,7 @@ import { ltrRun } from '../../ui/bidi';
 import { Icon, type IconName } from '../../ui/icon';
 import { Placeholder } from '../../ui/placeholder';
 import { Text } from '../../ui/text';
-import { PageFrame } from '../headerBar';
+import { PageFrame } from '../../ui/headerBar';
 import { useProfileController } from '../homeServices';
 import { leavesForLogin } from './profileController';
 import { birthDateText, genderText, phoneText, PROFILE_LABELS } from './profileTexts';

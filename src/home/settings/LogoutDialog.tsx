@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { resetTo } from '../../app/navigation';
+import { resetTo } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { brandColors, themedStyles } from '../../core/theme';
 import { useControllerListener, useControllerState } from '../../ui/controller';

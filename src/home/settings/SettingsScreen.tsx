@@ -3,14 +3,14 @@ import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { useIsArabic } from '../../core/localization';
-import { pushRoute } from '../../app/navigation';
+import { pushRoute } from '../../ui/navigation';
 import { useIsDarkMode, useThemeSettings } from '../../core/settingHolders';
 import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { Direction } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
-import { PageFrame } from '../headerBar';
+import { PageFrame } from '../../ui/headerBar';
 import { openLanguageDialog } from './LanguageDialog';
 import { openLogoutDialog } from './LogoutDialog';
 import { chooseDarkMode, openSupportMail } from './settingsActions';

@@ -13,7 +13,7 @@ import {
 import { useIsArabic } from '../../core/localization';
 import type { ROUTES, RouteParams } from '../../core/routes';
 import { brandColors, themedStyles, usePalette } from '../../core/theme';
-import { PageFrame } from '../../home/headerBar';
+import { PageFrame } from '../../ui/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerState } from '../../ui/controller';
 import { Direction } from '../../ui/direction';

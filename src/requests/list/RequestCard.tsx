@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { pushRoute } from '../../app/navigation';
+import { pushRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
 import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { ltrRun } from '../../ui/bidi';

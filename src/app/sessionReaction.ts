@@ -1,4 +1,4 @@
-import { resetTo } from '../app/navigation';
+import { resetTo } from '../ui/navigation';
 import { ROUTES, type RouteName } from '../core/routes';
 import { attachmentFiles } from '../platform/attachmentFiles';
 import { deviceStore } from '../storage/deviceStore';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/text';
+import { Text } from './text';
 
 /** Stands in for a route whose screen is not part of this build yet. */
 export function PendingScreen({ title }: { title: string }) {

@@ -2,8 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { themedStyles, usePalette } from '../../core/theme';
-import { Emblem } from '../../ui/emblem';
-import { Text } from '../../ui/text';
+import { Emblem } from '../emblem';
+import { Text } from '../text';
 
 export const PRODUCT_NAME = { ar: 'كورلين', en: 'Quorlen' } as const;
 

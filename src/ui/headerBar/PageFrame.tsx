@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles } from '../../core/theme';
-import { Ornament } from '../../ui/ornament';
+import { Ornament } from '../ornament';
 import { HeaderBar, type HeaderBarVariant } from './HeaderBar';
 
 /**

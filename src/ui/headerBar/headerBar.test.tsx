@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalizationProvider, parseArb } from '../../core/localization';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../navigation';
 import { ROUTES } from '../../core/routes';
-import { TestProviders } from '../../ui/testProviders';
+import { TestProviders } from '../testProviders';
 import { HeaderBar } from '.';
 
 const Stack = createNativeStackNavigator();

@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useIsArabic } from '../../core/localization';
-import { pushRoute, replaceRoute } from '../../app/navigation';
+import { pushRoute, replaceRoute } from '../navigation';
 import { ROUTES } from '../../core/routes';
 import { brandColors, themedStyles, usePalette } from '../../core/theme';
-import { Direction } from '../../ui/direction';
-import { Icon, type IconName } from '../../ui/icon';
+import { Direction } from '../direction';
+import { Icon, type IconName } from '../icon';
 import { ProductLogo } from './ProductLogo';
 
 /** Which page the bar sits on: the two buttons behave differently on those two. */
