@@ -11,8 +11,8 @@ import { deviceStore } from '../storage';
 import { APP_VERSION, config } from '../core/config';
 import { reportUncaught } from '../core/crashHooks';
 import type { AppServices } from './services';
-import { checkAndPrompt } from './updatePrompt';
-import { checkVersion } from './updateCheck';
+import { checkAndPrompt } from '../update/updatePrompt';
+import { checkVersion } from '../update/updateCheck';
 
 // Services come from their own modules, not the feature indexes: those re-export the
 // screens, whose code (carousel, form, HTML renderer) must not run at start-up.

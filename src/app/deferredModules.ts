@@ -7,12 +7,12 @@
 export type Deferred<M> = () => M | Promise<M>;
 
 export const homeModule: Deferred<typeof import('../home')> = () => require('../home');
-export const infoPagesModule: Deferred<typeof import('../home/infoPages/InfoPageScreen')> = () =>
-  require('../home/infoPages/InfoPageScreen');
-export const settingsModule: Deferred<typeof import('../home/settings/SettingsScreen')> = () =>
-  require('../home/settings/SettingsScreen');
-export const centersModule: Deferred<typeof import('../home/centers/CentersScreen')> = () =>
-  require('../home/centers/CentersScreen');
+export const infoPagesModule: Deferred<typeof import('../infoPages/InfoPageScreen')> = () =>
+  require('../infoPages/InfoPageScreen');
+export const settingsModule: Deferred<typeof import('../settings/SettingsScreen')> = () =>
+  require('../settings/SettingsScreen');
+export const centersModule: Deferred<typeof import('../centers/CentersScreen')> = () =>
+  require('../centers/CentersScreen');
 export const notificationsModule: Deferred<
   typeof import('../requests/notifications/NotificationsScreen')
 > = () => require('../requests/notifications/NotificationsScreen');

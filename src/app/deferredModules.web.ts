@@ -5,12 +5,12 @@ import type { Deferred, StartUpModules } from './deferredModules';
 export type { Deferred, StartUpModules } from './deferredModules';
 
 export const homeModule: Deferred<typeof import('../home')> = () => import('../home');
-export const infoPagesModule: Deferred<typeof import('../home/infoPages/InfoPageScreen')> = () =>
-  import('../home/infoPages/InfoPageScreen');
-export const settingsModule: Deferred<typeof import('../home/settings/SettingsScreen')> = () =>
-  import('../home/settings/SettingsScreen');
-export const centersModule: Deferred<typeof import('../home/centers/CentersScreen')> = () =>
-  import('../home/centers/CentersScreen');
+export const infoPagesModule: Deferred<typeof import('../infoPages/InfoPageScreen')> = () =>
+  import('../infoPages/InfoPageScreen');
+export const settingsModule: Deferred<typeof import('../settings/SettingsScreen')> = () =>
+  import('../settings/SettingsScreen');
+export const centersModule: Deferred<typeof import('../centers/CentersScreen')> = () =>
+  import('../centers/CentersScreen');
 export const notificationsModule: Deferred<
   typeof import('../requests/notifications/NotificationsScreen')
 > = () => import('../requests/notifications/NotificationsScreen');

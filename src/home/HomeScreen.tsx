@@ -6,7 +6,7 @@ import { MyRequestsPage } from '../requests/list';
 import { Direction } from '../ui/direction';
 import { BottomBar, type HomePageIndex } from './BottomBar';
 import { HomePage } from './homePage/HomePage';
-import { ProfilePage } from './profile/ProfilePage';
+import { ProfilePage } from '../profile/ProfilePage';
 
 /**
  * "/home": three pages created at once and kept alive behind the bottom bar; the

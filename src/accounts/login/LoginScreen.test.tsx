@@ -5,7 +5,7 @@ import { invalid, ok, type Result } from '../../core/result';
 import type { ApiRequest, StrictResponse, StrictTransport } from '../../api/types';
 import { pushRoute, replaceRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
-import { checkAndPrompt } from '../../app/updatePrompt';
+import { checkAndPrompt } from '../../update/updatePrompt';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { deviceStore } from '../../storage';
 import { dialogs } from '../../ui/dialogs';
@@ -15,7 +15,7 @@ import { AccountServicesProvider, createAccountServices } from '../accountServic
 import type { AccountCallEnv } from '../authApi';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../app/updatePrompt', () => ({ checkAndPrompt: jest.fn(async () => undefined) }));
+jest.mock('../../update/updatePrompt', () => ({ checkAndPrompt: jest.fn(async () => undefined) }));
 jest.mock('../../ui/navigation', () => ({
   ...jest.requireActual('../../ui/navigation'),
   pushRoute: jest.fn(),

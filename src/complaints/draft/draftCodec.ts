@@ -1,5 +1,5 @@
 import { invalid, ok, type Ok, type Result } from '../../core/result';
-import { EMPLOYER_OPTIONS, type KinshipItem } from '../referenceLists';
+import { EMPLOYER_OPTIONS, type KinshipItem } from '../../referenceLists';
 import {
   GROUP_TYPES,
   isRequestType,

@@ -3,7 +3,7 @@ import type { PickResult } from '../../platform/documentPicker';
 import { Controller } from '../../ui/controller';
 import type { MessageBarRequest } from '../../ui/messageBar';
 import type { KinshipController, KinshipState } from '../kinship/KinshipController';
-import { OTHER_KINSHIP_KEY, type EmployerValue, type KinshipItem } from '../referenceLists';
+import { OTHER_KINSHIP_KEY, type EmployerValue, type KinshipItem } from '../../referenceLists';
 import type { ComplaintController } from '../submission/ComplaintController';
 import type {
   PassportCheckController,

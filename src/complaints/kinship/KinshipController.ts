@@ -1,5 +1,5 @@
 import { Controller } from '../../ui/controller';
-import { OTHER_KINSHIP_KEY, type KinshipItem } from '../referenceLists';
+import { OTHER_KINSHIP_KEY, type KinshipItem } from '../../referenceLists';
 import { errorText, type KinshipApi } from './kinshipApi';
 
 export type KinshipState =

@@ -2,7 +2,7 @@ import { headerFamilies } from '../../api/headers';
 import type { Failure } from '../../core/result';
 import type { StrictTransport } from '../../api/types';
 import { deviceStore } from '../../storage/deviceStore';
-import { kinshipItemFromJson, sortKinship, type KinshipItem } from '../referenceLists';
+import { kinshipItemFromJson, sortKinship, type KinshipItem } from '../../referenceLists';
 
 /** An error raised with a message; its text form is what the failed state shows. */
 export class KinshipError extends Error {

@@ -1,7 +1,7 @@
-import { describeError } from '../../core/result';
-import { deviceStore } from '../../storage';
-import { Controller } from '../../ui/controller';
-import type { UserModel } from '../../accounts';
+import { describeError } from '../core/result';
+import { deviceStore } from '../storage';
+import { Controller } from '../ui/controller';
+import type { UserModel } from '../accounts';
 import { PROFILE_TEXTS, type ProfileRepository } from './profileRepository';
 
 export type ProfileState =

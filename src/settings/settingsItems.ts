@@ -1,5 +1,5 @@
-import { ROUTES } from '../../core/routes';
-import type { IconName } from '../../ui/icon';
+import { ROUTES } from '../core/routes';
+import type { IconName } from '../ui/icon';
 
 type PageRoute =
   | typeof ROUTES.centers

@@ -1,4 +1,4 @@
-import { originOf } from '../../api/url';
+import { originOf } from '../api/url';
 
 // Browsers drop these before reading an address, so "java\tscript:" is "javascript:".
 const STRIPPED_AROUND = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;

@@ -4,8 +4,8 @@ import {
   injectFault,
   signInDemo,
   withReferenceServer,
-} from '../../api/testing/referenceServer';
-import { deviceStore } from '../../storage';
+} from '../api/testing/referenceServer';
+import { deviceStore } from '../storage';
 import { leavesForLogin, ProfileController } from './profileController';
 import { ProfileRepository } from './profileRepository';
 import { birthDateText, genderText, phoneText } from './profileTexts';

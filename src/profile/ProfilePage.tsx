@@ -1,18 +1,18 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { UserModel } from '../../accounts';
-import { useIsArabic } from '../../core/localization';
-import { resetTo } from '../../ui/navigation';
-import { ROUTES } from '../../core/routes';
-import { brandColors, themedStyles } from '../../core/theme';
-import { useControllerListener, useControllerState } from '../../ui/controller';
-import { ltrRun } from '../../ui/bidi';
-import { Icon, type IconName } from '../../ui/icon';
-import { Placeholder } from '../../ui/placeholder';
-import { Text } from '../../ui/text';
-import { PageFrame } from '../../ui/headerBar';
-import { useProfileController } from '../homeServices';
+import type { UserModel } from '../accounts';
+import { useIsArabic } from '../core/localization';
+import { resetTo } from '../ui/navigation';
+import { ROUTES } from '../core/routes';
+import { brandColors, themedStyles } from '../core/theme';
+import { useControllerListener, useControllerState } from '../ui/controller';
+import { ltrRun } from '../ui/bidi';
+import { Icon, type IconName } from '../ui/icon';
+import { Placeholder } from '../ui/placeholder';
+import { Text } from '../ui/text';
+import { PageFrame } from '../ui/headerBar';
+import { useProfileController } from '../home/homeServices';
 import { leavesForLogin } from './profileController';
 import { birthDateText, genderText, phoneText, PROFILE_LABELS } from './profileTexts';
 

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
-import { TestProviders } from '../../ui/testProviders';
+import { TestProviders } from '../ui/testProviders';
 import { PageHtml } from './PageHtml';
 
 const API = 'https://api.quorlen.example';

@@ -1,18 +1,18 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { resetTo } from '../../ui/navigation';
-import { ROUTES } from '../../core/routes';
-import { brandColors, themedStyles } from '../../core/theme';
-import { useControllerListener, useControllerState } from '../../ui/controller';
-import { dialogs } from '../../ui/dialogs';
-import { Direction } from '../../ui/direction';
-import { messageBars } from '../../ui/messageBar';
-import { Text } from '../../ui/text';
-import { useOwnController } from '../../ui/useOwnController';
+import { resetTo } from '../ui/navigation';
+import { ROUTES } from '../core/routes';
+import { brandColors, themedStyles } from '../core/theme';
+import { useControllerListener, useControllerState } from '../ui/controller';
+import { dialogs } from '../ui/dialogs';
+import { Direction } from '../ui/direction';
+import { messageBars } from '../ui/messageBar';
+import { Text } from '../ui/text';
+import { useOwnController } from '../ui/useOwnController';
 import { SettingsController } from './settingsController';
 import { LOGOUT_TEXTS } from './settingsItems';
-import { AppButton } from '../../ui/button';
+import { AppButton } from '../ui/button';
 
 type Props = {
   close: () => void;

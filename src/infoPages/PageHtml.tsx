@@ -6,11 +6,11 @@ import RenderHtml, {
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { config } from '../../core/config';
-import { APP_FONT_FAMILY } from '../../core/fonts';
-import { usePalette } from '../../core/theme';
-import { openPageLink } from '../../platform/linking';
-import { Direction } from '../../ui/direction';
+import { config } from '../core/config';
+import { APP_FONT_FAMILY } from '../core/fonts';
+import { usePalette } from '../core/theme';
+import { openPageLink } from '../platform/linking';
+import { Direction } from '../ui/direction';
 import { pageImageSource } from './pageImages';
 
 // Elements that could run or embed something, or send links and images elsewhere (base);

@@ -1,7 +1,7 @@
-import { readUserModel, type UserModel } from '../../accounts';
-import { headerFamilies } from '../../api/headers';
-import { describeError, invalid, ok, type Result } from '../../core/result';
-import type { Headers, StrictTransport } from '../../api/types';
+import { readUserModel, type UserModel } from '../accounts';
+import { headerFamilies } from '../api/headers';
+import { describeError, invalid, ok, type Result } from '../core/result';
+import type { Headers, StrictTransport } from '../api/types';
 
 export const PROFILE_TEXTS = {
   notAuthenticated: 'Not authenticated. Please log in again.',

@@ -1,6 +1,6 @@
-import { createRawTransport } from '../../api/transport';
-import { injectFault, withReferenceServer } from '../../accounts/controllerHarness';
-import { deviceStore } from '../../storage';
+import { createRawTransport } from '../api/transport';
+import { injectFault, withReferenceServer } from '../accounts/controllerHarness';
+import { deviceStore } from '../storage';
 import { SettingsController, defaultSettingsDeps, type SettingsState } from './settingsController';
 
 const server = withReferenceServer();

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { greenSwatch } from '../../core/theme';
-import { dialogs } from '../../ui/dialogs';
-import { Direction } from '../../ui/direction';
-import { Icon } from '../../ui/icon';
-import { Text } from '../../ui/text';
+import { greenSwatch } from '../core/theme';
+import { dialogs } from '../ui/dialogs';
+import { Direction } from '../ui/direction';
+import { Icon } from '../ui/icon';
+import { Text } from '../ui/text';
 import { chooseLanguage } from './settingsActions';
 import { LANGUAGE_CHOICES } from './settingsItems';
 

@@ -1,12 +1,12 @@
-import { headerFamilies } from '../../api/headers';
-import { describeError } from '../../core/result';
-import { createRawTransport } from '../../api/transport';
-import type { Headers, RawTransport } from '../../api/types';
-import { APP_VERSION } from '../../core/config';
-import { readVersionInfo, type VersionInfo, type Zone } from '../../app/versionInfo';
-import { attachmentFiles } from '../../platform/attachmentFiles';
-import { deviceStore } from '../../storage';
-import { Controller } from '../../ui/controller';
+import { headerFamilies } from '../api/headers';
+import { describeError } from '../core/result';
+import { createRawTransport } from '../api/transport';
+import type { Headers, RawTransport } from '../api/types';
+import { APP_VERSION } from '../core/config';
+import { readVersionInfo, type VersionInfo, type Zone } from '../update/versionInfo';
+import { attachmentFiles } from '../platform/attachmentFiles';
+import { deviceStore } from '../storage';
+import { Controller } from '../ui/controller';
 
 /** The three server texts the information screen can show. */
 export type PageType = 'privacyPolicy' | 'termsAndConditions' | 'aboutUs';

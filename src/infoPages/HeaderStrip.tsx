@@ -1,8 +1,8 @@
 import React from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { themedStyles } from '../../core/theme';
-import { ProductLogo } from '../../ui/headerBar';
+import { themedStyles } from '../core/theme';
+import { ProductLogo } from '../ui/headerBar';
 
 /** The white strip over the centers and information screens, with the product logo. */
 export function HeaderStrip({ rtl }: { rtl: boolean }) {

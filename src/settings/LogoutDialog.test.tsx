@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { createRawTransport } from '../../api/transport';
-import { messageBars } from '../../ui/messageBar';
-import { TestProviders } from '../../ui/testProviders';
+import { createRawTransport } from '../api/transport';
+import { messageBars } from '../ui/messageBar';
+import { TestProviders } from '../ui/testProviders';
 import { LogoutDialog } from './LogoutDialog';
 import { SettingsController } from './settingsController';
 

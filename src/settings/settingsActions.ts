@@ -1,9 +1,9 @@
-import { config } from '../../core/config';
-import { reportUncaught } from '../../core/crashHooks';
-import { restartApp } from '../../core/restart';
-import type { ThemeSettings } from '../../core/settings';
-import { openExternal } from '../../platform/linking';
-import { deviceStore, PREF_KEYS } from '../../storage';
+import { config } from '../core/config';
+import { reportUncaught } from '../core/crashHooks';
+import { restartApp } from '../core/restart';
+import type { ThemeSettings } from '../core/settings';
+import { openExternal } from '../platform/linking';
+import { deviceStore, PREF_KEYS } from '../storage';
 import { NO_MAIL_APP } from './settingsItems';
 
 /**

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalizationProvider, parseArb } from '../../core/localization';
-import { navigationRef } from '../../ui/navigation';
-import { ROUTES } from '../../core/routes';
-import { TestProviders } from '../../ui/testProviders';
+import { LocalizationProvider, parseArb } from '../core/localization';
+import { navigationRef } from '../ui/navigation';
+import { ROUTES } from '../core/routes';
+import { TestProviders } from '../ui/testProviders';
 import { SettingsScreen } from './SettingsScreen';
 
 const Stack = createNativeStackNavigator();

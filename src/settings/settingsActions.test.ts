@@ -1,11 +1,11 @@
 import { Linking } from 'react-native';
 
-import { installUncaughtErrorHook } from '../../core/crashHooks';
-import { setRestartHandler } from '../../core/restart';
-import { ThemeSettings } from '../../core/settings';
-import { openPageLink } from '../../platform/linking';
-import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { deviceStore } from '../../storage';
+import { installUncaughtErrorHook } from '../core/crashHooks';
+import { setRestartHandler } from '../core/restart';
+import { ThemeSettings } from '../core/settings';
+import { openPageLink } from '../platform/linking';
+import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
+import { deviceStore } from '../storage';
 import { chooseDarkMode, chooseLanguage, openSupportMail } from './settingsActions';
 
 const canOpenURL = Linking.canOpenURL as jest.Mock;
