@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
-import { createHomeServices, HomeServicesProvider } from '../home/homeServices';
+import { createHomeServices, HomeServicesProvider } from '../profile/profileServices';
 import { createRequestsServices, RequestsServicesProvider } from '../requests/list/requestsServices';
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints/complaintServices';

@@ -1,3 +1,3 @@
 export { HomeScreen } from './HomeScreen';
 export { ProfilePage } from '../profile/ProfilePage';
-export { createHomeServices, HomeServicesProvider, type HomeServices } from './homeServices';
+export { createHomeServices, HomeServicesProvider, type HomeServices } from '../profile/profileServices';

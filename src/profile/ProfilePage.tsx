@@ -12,7 +12,7 @@ import { Icon, type IconName } from '../ui/icon';
 import { Placeholder } from '../ui/placeholder';
 import { Text } from '../ui/text';
 import { PageFrame } from '../ui/headerBar';
-import { useProfileController } from '../home/homeServices';
+import { useProfileController } from './profileServices';
 import { leavesForLogin } from './profileController';
 import { birthDateText, genderText, phoneText, PROFILE_LABELS } from './profileTexts';
 

@@ -2,8 +2,8 @@ import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { StrictTransport } from '../api/types';
 import { lazy } from '../core/madeOnce';
-import { ProfileController } from '../profile/profileController';
-import { ProfileRepository } from '../profile/profileRepository';
+import { ProfileController } from './profileController';
+import { ProfileRepository } from './profileRepository';
 
 export type HomeServices = { profileController: () => ProfileController };
 
