@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useIsArabic } from '../core/localization';
 import { brandColors, themedStyles, usePalette } from '../core/theme';
-import type { Zone } from '../update/versionInfo';
+import type { Zone } from '../api/versionInfo';
 import { BackTitleRow } from '../ui/backTitleRow';
 import { useControllerListener, useControllerState } from '../ui/controller';
 import { Direction } from '../ui/direction';

@@ -3,7 +3,7 @@ import { describeError } from '../core/result';
 import { createRawTransport } from '../api/transport';
 import type { Headers, RawTransport } from '../api/types';
 import { APP_VERSION } from '../core/config';
-import { readVersionInfo, type VersionInfo, type Zone } from '../update/versionInfo';
+import { readVersionInfo, type VersionInfo, type Zone } from '../api/versionInfo';
 import { attachmentFiles } from '../platform/attachmentFiles';
 import { deviceStore } from '../storage';
 import { Controller } from '../ui/controller';

@@ -1,7 +1,7 @@
 import { invalid, ok, type Result } from '../core/result';
 import type { RawTransport } from '../api/types';
 import { APP_VERSION } from '../core/config';
-import { readVersionInfo, type VersionInfo } from './versionInfo';
+import { readVersionInfo, type VersionInfo } from '../api/versionInfo';
 
 /** Header family of the version check: the content type alone. */
 const VERSION_HEADERS = { 'Content-Type': 'application/json' };

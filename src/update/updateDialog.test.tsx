@@ -6,7 +6,7 @@ import { openExternal } from '../platform/linking';
 import { config } from '../core/config';
 import { TestProviders } from '../ui/testProviders';
 import { UpdateDialog } from './updateDialog';
-import type { VersionInfo } from './versionInfo';
+import type { VersionInfo } from '../api/versionInfo';
 
 const info = (appLink: string): VersionInfo => ({
   has_update: true,

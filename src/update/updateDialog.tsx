@@ -6,7 +6,7 @@ import { BlockingDialog } from '../ui/dialogs';
 import { Direction } from '../ui/direction';
 import { Text } from '../ui/text';
 import { config } from '../core/config';
-import type { VersionInfo } from './versionInfo';
+import type { VersionInfo } from '../api/versionInfo';
 
 // The link comes from the server; only an https address is opened, anything else falls
 // back to the download link of the build itself.

@@ -8,7 +8,7 @@ import { Application } from '../Application';
 import { navigationRef, resetTo } from '../../ui/navigation';
 import type { AppServices } from '../services';
 import { LanguageSettings, ThemeSettings } from '../../core/settings';
-import type { VersionInfo } from '../../update/versionInfo';
+import type { VersionInfo } from '../../api/versionInfo';
 
 const upToDate: VersionInfo = {
   has_update: false,

@@ -1,5 +1,5 @@
 import { invalid, ok } from '../../core/result';
-import type { VersionInfo } from '../../update/versionInfo';
+import type { VersionInfo } from '../../api/versionInfo';
 import { SplashController, type SplashDeps, type SplashState } from './splashController';
 
 const info = (has_update: boolean): VersionInfo => ({
