@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
-import { createHomeServices, HomeServicesProvider } from '../profile/profileServices';
+import { createProfileServices, ProfileServicesProvider } from '../profile/profileServices';
 import { createRequestsServices, RequestsServicesProvider } from '../requests/list/requestsServices';
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints/complaintServices';
@@ -10,7 +10,9 @@ import { createDetailsServices, DetailsServicesProvider } from '../requests/deta
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from '../core/config';
 import { reportUncaught } from '../core/crashHooks';
+import { setSessionFailureReaction } from '../core/sessionFailure';
 import type { AppServices } from './services';
+import { reactToSessionFailure } from './sessionReaction';
 import { checkAndPrompt } from '../update/updatePrompt';
 import { checkVersion } from '../update/updateCheck';
 
@@ -28,10 +30,11 @@ export function createCompositionRoot(): {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
   const complaints = createComplaintServices({ transport });
-  const home = createHomeServices({ transport });
+  const profile = createProfileServices({ transport });
   // The list makes its calls on a transport of its own.
   const requestsList = createRequestsServices({ transport: createStrictTransport() });
   const details = createDetailsServices();
+  setSessionFailureReaction((status) => reactToSessionFailure(status));
 
   const services: AppServices = {
     splash: {
@@ -58,11 +61,11 @@ export function createCompositionRoot(): {
       <AccountServicesProvider services={accounts}>
         <ComplaintServicesProvider services={complaints}>
           <DetailsServicesProvider services={details}>
-            <HomeServicesProvider services={home}>
+            <ProfileServicesProvider services={profile}>
               <RequestsServicesProvider services={requestsList}>
                 {children}
               </RequestsServicesProvider>
-            </HomeServicesProvider>
+            </ProfileServicesProvider>
           </DetailsServicesProvider>
         </ComplaintServicesProvider>
       </AccountServicesProvider>

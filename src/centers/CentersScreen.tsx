@@ -13,9 +13,9 @@ import { messageBars } from '../ui/messageBar';
 import { Ornament } from '../ui/ornament';
 import { Text } from '../ui/text';
 import { useOwnController } from '../ui/useOwnController';
-import { HeaderStrip } from '../infoPages/HeaderStrip';
-import { FAILURE_BAR_PREFIX } from '../infoPages/infoPageTexts';
-import { SettingsController } from '../settings/settingsController';
+import { HeaderStrip } from '../infoPages';
+import { FAILURE_BAR_PREFIX } from '../infoPages';
+import { SettingsController } from '../settings';
 
 export const CENTERS_TEXTS = {
   title: 'المراكز الحالية',

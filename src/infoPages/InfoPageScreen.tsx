@@ -11,7 +11,7 @@ import { messageBars } from '../ui/messageBar';
 import { Ornament } from '../ui/ornament';
 import { Text } from '../ui/text';
 import { useOwnController } from '../ui/useOwnController';
-import { SettingsController, type PageType } from '../settings/settingsController';
+import { SettingsController, type PageType } from '../settings';
 import { HeaderStrip } from './HeaderStrip';
 import { FAILURE_BAR_PREFIX, infoPageTitle } from './infoPageTexts';
 import { PageHtml } from './PageHtml';

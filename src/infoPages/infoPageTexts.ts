@@ -1,4 +1,4 @@
-import type { PageType } from '../settings/settingsController';
+import type { PageType } from '../settings';
 
 const TITLES: Record<PageType, { ar: string; en: string }> = {
   privacyPolicy: { ar: 'سياسة الخصوصية', en: 'Privacy Policy' },

@@ -5,24 +5,24 @@ import { lazy } from '../core/madeOnce';
 import { ProfileController } from './profileController';
 import { ProfileRepository } from './profileRepository';
 
-export type HomeServices = { profileController: () => ProfileController };
+export type ProfileServices = { profileController: () => ProfileController };
 
 /** Made once by the root with the shared transport; the controller is made on first use. */
-export function createHomeServices(shared: {
+export function createProfileServices(shared: {
   transport: StrictTransport;
   repository?: ProfileRepository;
-}): HomeServices {
+}): ProfileServices {
   const repository = shared.repository ?? new ProfileRepository(shared.transport);
   return { profileController: lazy(() => new ProfileController(repository)) };
 }
 
-const Context = createContext<HomeServices | null>(null);
+const Context = createContext<ProfileServices | null>(null);
 
-export function HomeServicesProvider({
+export function ProfileServicesProvider({
   services,
   children,
 }: {
-  services: HomeServices;
+  services: ProfileServices;
   children: ReactNode;
 }) {
   return <Context.Provider value={services}>{children}</Context.Provider>;
@@ -30,6 +30,6 @@ export function HomeServicesProvider({
 
 export function useProfileController(): ProfileController {
   const services = useContext(Context);
-  if (!services) throw new Error('the profile needs <HomeServicesProvider> above it');
+  if (!services) throw new Error('the profile needs <ProfileServicesProvider> above it');
   return services.profileController();
 }

@@ -1,4 +1,4 @@
-import { parseRecordDateTime, wallClock } from '../requests/record';
+import { parseRecordDateTime, wallClock } from '../requests';
 
 type Pair = { readonly ar: string; readonly en: string };
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
-import { checkAndPrompt } from '../../update/updatePrompt';
+import { checkAndPrompt } from '../../update';
 import { themedStyles } from '../../core/theme';
 import { Direction } from '../../ui/direction';
 import { Ornament } from '../../ui/ornament';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
 import { useIsArabic } from '../../core/localization';
 import { currentContext, freshHomeInPlaceOf } from '../../ui/navigation';
-import { reactToSessionFailure } from '../../app/sessionReaction';
+import { reactToSessionFailure } from '../../core/sessionFailure';
 import { brandColors } from '../../core/theme';
 import { pickDocuments } from '../../platform/documentPicker';
 import { randomUuid } from '../../platform/uuid';

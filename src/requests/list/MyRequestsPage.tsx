@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { reactToSessionFailure } from '../../app/sessionReaction';
+import { reactToSessionFailure } from '../../core/sessionFailure';
 import { useIsArabic } from '../../core/localization';
 import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { PageFrame } from '../../ui/headerBar';

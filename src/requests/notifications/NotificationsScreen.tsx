@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 
-import { reactToSessionFailure } from '../../app/sessionReaction';
+import { reactToSessionFailure } from '../../core/sessionFailure';
 import { useIsArabic } from '../../core/localization';
 import { pushRoute } from '../../ui/navigation';
 import { ROUTES } from '../../core/routes';
