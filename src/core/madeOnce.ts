@@ -1,5 +1,5 @@
 /** A value made the first time it is asked for, then kept for the life of the process. */
-export function lazy<T>(make: () => T): () => T {
+export function madeOnce<T>(make: () => T): () => T {
   let made = false;
   let value: T;
   return () => {

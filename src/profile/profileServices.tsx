@@ -1,7 +1,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { StrictTransport } from '../api/types';
-import { lazy } from '../core/madeOnce';
+import { madeOnce } from '../core/madeOnce';
 import { ProfileController } from './profileController';
 import { ProfileRepository } from './profileRepository';
 
@@ -13,7 +13,7 @@ export function createProfileServices(shared: {
   repository?: ProfileRepository;
 }): ProfileServices {
   const repository = shared.repository ?? new ProfileRepository(shared.transport);
-  return { profileController: lazy(() => new ProfileController(repository)) };
+  return { profileController: madeOnce(() => new ProfileController(repository)) };
 }
 
 const Context = createContext<ProfileServices | null>(null);

@@ -6,7 +6,8 @@ import { boldCut } from '../core/theme';
 import { alignedText, useIsRtl, writingDirection } from './direction';
 import { FIXED_SCALE } from './fixedScale';
 
-export { TextInput, type TextInputProps } from './outlinedField';
+// The rule's `TextInput` is our outlined field.
+export { OutlinedField as TextInput, type OutlinedFieldProps as TextInputProps } from './outlinedField';
 export {
   TextInputAffix,
   TextInputIcon,
