@@ -1,4 +1,5 @@
 import { invalid, ok, type Result } from '../core/result';
+import { isObject } from '../core/json';
 
 export type Zone = { ar_name: string; location: string | null };
 
@@ -15,9 +16,6 @@ export type VersionInfo = {
 };
 
 type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // ISO 8601 date, optionally with time, fraction and zone: what the server sends.
 const ISO_8601 =

@@ -2,6 +2,7 @@ import { readUserModel, type UserModel } from '../accounts';
 import { headerFamilies } from '../api/headers';
 import { describeError, invalid, ok, type Result } from '../core/result';
 import type { Headers, StrictTransport } from '../api/types';
+import { isObject } from '../core/json';
 
 export const PROFILE_TEXTS = {
   notAuthenticated: 'Not authenticated. Please log in again.',
@@ -11,9 +12,6 @@ export const PROFILE_TEXTS = {
   sessionExpired: 'Session expired. Please log in again.',
   failedPrefix: 'Failed to load profile: ',
 } as const;
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The profile call, GET /user/me, with its outcome turned into a record or a message. */
 export class ProfileRepository {

@@ -7,6 +7,7 @@ import { readVersionInfo, type VersionInfo, type Zone } from '../api/versionInfo
 import { attachmentFiles } from '../platform/attachmentFiles';
 import { deviceStore } from '../storage';
 import { Controller } from '../ui/controller';
+import { isObject } from '../core/json';
 
 /** The three server texts the information screen can show. */
 export type PageType = 'privacyPolicy' | 'termsAndConditions' | 'aboutUs';
@@ -40,9 +41,6 @@ export const SETTINGS_TEXTS = {
 } as const;
 
 class Failed extends Error {}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const defaultSettingsDeps = (): SettingsDeps => ({
   transport: createRawTransport(),
