@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { config } from '../core/config';
 import { loadAppStrings } from '../core/localization';
-import * as navigation from '../ui/navigation';
+import * as navigation from '../core/navigationContext';
 import { setSecureStore, createMemorySecureStore, type SecureStore } from '../platform/secureStore';
 import { setDeviceInfoSource } from '../platform/device';
 import { deviceStore } from '../storage';

@@ -1,5 +1,5 @@
 import { describeError, invalid, isOk, ok, type Failure, type Result } from '../core/result';
-import { currentContext } from '../ui/navigation';
+import { currentContext } from '../core/navigationContext';
 import { translate } from '../core/localization';
 import { deviceStore, PREF_KEYS, SECURE_KEYS, type DeviceStore } from '../storage';
 import { Controller } from '../ui/controller';

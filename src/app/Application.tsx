@@ -23,7 +23,7 @@ import { Direction } from '../ui/direction';
 import { MessageBarHost } from '../ui/messageBar';
 import { CrashBoundary } from '../core/crashHooks';
 import { appFonts, type AppFonts } from '../core/fonts';
-import { navigationRef, setLanguageInEffect } from '../ui/navigation';
+import { navigationRef, setLanguageInEffect } from '../core/navigationContext';
 import { ROUTE_TABLE } from './routeTable';
 import { followShownLanguage, type ShownLanguage } from './screenLanguage';
 import { INITIAL_ROUTE, type RouteName } from '../core/routes';

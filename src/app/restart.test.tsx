@@ -4,7 +4,7 @@ import React from 'react';
 import { setReloadPage } from '../platform/reload';
 import { deviceStore, PREF_KEYS } from '../storage';
 import { isArabic } from '../core/localization';
-import { navigationRef } from '../ui/navigation';
+import { navigationRef } from '../core/navigationContext';
 import { restartApp } from '../core/restart';
 import { start } from './start';
 import type { StartPlatform } from './startSequence';

@@ -13,8 +13,7 @@ import { messageBars } from '../ui/messageBar';
 import { Ornament } from '../ui/ornament';
 import { Text } from '../ui/text';
 import { useOwnController } from '../ui/useOwnController';
-import { HeaderStrip } from '../infoPages';
-import { FAILURE_BAR_PREFIX } from '../infoPages';
+import { FAILURE_BAR_PREFIX, HeaderStrip } from '../infoPages';
 import { SettingsController } from '../settings';
 
 export const CENTERS_TEXTS = {

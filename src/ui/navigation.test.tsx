@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshHomeInPlaceOf, navigationRef } from './navigation';
+import { navigationRef } from '../core/navigationContext';
+import { freshHomeInPlaceOf } from './navigation';
 import { ROUTES, type RouteName } from '../core/routes';
 
 const Stack = createNativeStackNavigator();

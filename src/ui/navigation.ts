@@ -1,30 +1,9 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { afterHistoryMove } from '../platform/historyMove';
+import { navigationRef } from '../core/navigationContext';
 import { ROUTES, type RouteName, type RouteParams } from '../core/routes';
-
-/** The process-wide navigator key: reaches navigation from code that has no screen of its own. */
-export const navigationRef = createNavigationContainerRef<RouteParams>();
-
-/** What a call needs from "the current navigation context": the language in effect. */
-export type NavigationContext = { languageCode: string };
-
-let languageInEffect = 'ar';
-
-/** Set once by the root when it renders the application with the resolved locale. */
-export function setLanguageInEffect(code: string): void {
-  languageInEffect = code;
-}
-
-/** The current context, or null when no screen is mounted. */
-export function currentContext(): NavigationContext | null {
-  return navigationRef.isReady() ? { languageCode: languageInEffect } : null;
-}
 
 /** Push a named route. */
 export function pushRoute<K extends RouteName>(

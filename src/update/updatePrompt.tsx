@@ -3,7 +3,7 @@ import React from 'react';
 import { createRawTransport } from '../api/transport';
 import { openExternal } from '../platform/linking';
 import { dialogs } from '../ui/dialogs';
-import { navigationRef } from '../ui/navigation';
+import { navigationRef } from '../core/navigationContext';
 import { UpdateDialog } from './updateDialog';
 import { checkAndPrompt as checkAndPromptWith } from './updateCheck';
 

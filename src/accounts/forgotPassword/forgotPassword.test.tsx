@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answer, startTestServer as startRecorder } from '../../api/testing/testServer';
 import { createStrictTransport } from '../../api/transport';
-import { navigationRef } from '../../ui/navigation';
+import { navigationRef } from '../../core/navigationContext';
 import { ROUTES } from '../../core/routes';
 import { dialogs } from '../../ui/dialogs';
 import { messageBars } from '../../ui/messageBar';

@@ -14,7 +14,7 @@ import {
 import { installNodeHttp } from '../../api/testing/nodeHttp';
 import { createStrictTransport } from '../../api/transport';
 import { PendingScreen } from '../../ui/pendingScreen';
-import { navigationRef } from '../../ui/navigation';
+import { navigationRef } from '../../core/navigationContext';
 import type { RouteName } from '../../core/routes';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { deviceStore } from '../../storage';

@@ -1,4 +1,4 @@
-import type { NavigationContext } from '../../ui/navigation';
+import type { NavigationContext } from '../../core/navigationContext';
 import type { PickResult } from '../../platform/documentPicker';
 import { Controller } from '../../ui/controller';
 import type { MessageBarRequest } from '../../ui/messageBar';

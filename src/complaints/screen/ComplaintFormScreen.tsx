@@ -4,7 +4,8 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from '
 import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
 import { useIsArabic } from '../../core/localization';
-import { currentContext, freshHomeInPlaceOf } from '../../ui/navigation';
+import { currentContext } from '../../core/navigationContext';
+import { freshHomeInPlaceOf } from '../../ui/navigation';
 import { reactToSessionFailure } from '../../core/sessionFailure';
 import { brandColors } from '../../core/theme';
 import { pickDocuments } from '../../platform/documentPicker';

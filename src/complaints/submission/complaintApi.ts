@@ -1,4 +1,4 @@
-import { currentContext, type NavigationContext } from '../../ui/navigation';
+import { currentContext, type NavigationContext } from '../../core/navigationContext';
 import { headerFamilies } from '../../api/headers';
 import { requireToken } from '../../api/token';
 import type { Headers, StrictTransport } from '../../api/types';

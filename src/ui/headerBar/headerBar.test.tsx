@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalizationProvider, parseArb } from '../../core/localization';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../../core/navigationContext';
 import { ROUTES } from '../../core/routes';
 import { TestProviders } from '../testProviders';
 import { HeaderBar } from '.';
