@@ -20,17 +20,3 @@ export const complaintsModule: Deferred<typeof import('../complaints')> = () =>
   require('../complaints');
 export const detailsModule: Deferred<typeof import('../requests/details')> = () =>
   require('../requests/details');
-
-/** What the first screen needs beyond the start steps: the application tree and its services. */
-export type StartUpModules = {
-  application: typeof import('./Application');
-  compositionRoot: typeof import('./compositionRoot');
-};
-
-export const startUpModules: Deferred<StartUpModules> = () => ({
-  application: require('./Application'),
-  compositionRoot: require('./compositionRoot'),
-});
-
-/** On a device nothing waits to be drawn between start-up steps. */
-export const nextTurn = (): Promise<void> => Promise.resolve();

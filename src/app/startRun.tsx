@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { createCompositionRoot } from './compositionRoot';
-import { startUpModules } from './deferredModules';
+import { startUpModules } from './startUpModules';
 import { appFonts } from '../core/fonts';
 import {
   loadAppStrings,
