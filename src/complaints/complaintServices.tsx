@@ -10,10 +10,10 @@ import React, { createContext, useContext, type ReactNode } from 'react';
 import type { StrictTransport } from '../api/types';
 import { madeOnce } from '../core/madeOnce';
 import { createKinshipApi } from './kinship/kinshipApi';
-import { KinshipController } from './kinship/KinshipController';
+import { KinshipController } from './kinship/kinshipController';
 import { createComplaintApi, type HeaderSource } from './submission/complaintApi';
-import { ComplaintController } from './submission/ComplaintController';
-import { PassportCheckController } from './submission/PassportCheckController';
+import { ComplaintController } from './submission/complaintController';
+import { PassportCheckController } from './submission/passportCheckController';
 
 export type ComplaintServices = {
   complaintController: () => ComplaintController;

@@ -20,7 +20,7 @@ import { messageBars } from '../../ui/messageBar';
 import { Text } from '../../ui/text';
 import { PageFrame } from '../../ui/headerBar';
 import { useComplaintServices } from '../complaintServices';
-import { ComplaintFormController, STEP_COUNT } from '../form/ComplaintFormController';
+import { ComplaintFormController, STEP_COUNT } from '../form/complaintFormController';
 import { pick } from '../form/texts';
 import { isRequestType, type RequestType } from '../form/values';
 import { AttachmentPanel } from './AttachmentPanel';

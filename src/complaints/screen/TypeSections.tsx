@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/text';
-import type { ComplaintFormController, FormState } from '../form/ComplaintFormController';
+import type { ComplaintFormController, FormState } from '../form/complaintFormController';
 import { pair, pick } from '../form/texts';
 import type { TextField } from '../form/values';
 import { EMPLOYER_OPTIONS } from '../../referenceLists';

@@ -1,11 +1,11 @@
 import { injectFault, withReferenceServer } from '../../accounts/controllerHarness';
 import type { PickResult } from '../../platform/documentPicker';
 import type { MessageBarRequest } from '../../ui/messageBar';
-import { KinshipController } from '../kinship/KinshipController';
-import { ComplaintController } from '../submission/ComplaintController';
-import { PassportCheckController } from '../submission/PassportCheckController';
+import { KinshipController } from '../kinship/kinshipController';
+import { ComplaintController } from '../submission/complaintController';
+import { PassportCheckController } from '../submission/passportCheckController';
 import { filedRequests, pickedFile, signIn, testApi } from '../testing/harness';
-import { ComplaintFormController, FORM_TEXTS } from './ComplaintFormController';
+import { ComplaintFormController, FORM_TEXTS } from './complaintFormController';
 import { STEP_MESSAGES } from './stepChecks';
 import type { RequestType } from './values';
 

@@ -3,7 +3,7 @@ import { createStrictTransport } from '../../api/transport';
 import { deviceStore } from '../../storage';
 import { callServer, DEMO_USER } from '../../../server/src/testing';
 import { createKinshipApi } from './kinshipApi';
-import { KinshipController, type KinshipState } from './KinshipController';
+import { KinshipController, type KinshipState } from './kinshipController';
 
 const server = withReferenceServer();
 

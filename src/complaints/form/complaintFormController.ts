@@ -2,13 +2,13 @@ import type { NavigationContext } from '../../core/navigationContext';
 import type { PickResult } from '../../platform/documentPicker';
 import { Controller } from '../../ui/controller';
 import type { MessageBarRequest } from '../../ui/messageBar';
-import type { KinshipController, KinshipState } from '../kinship/KinshipController';
+import type { KinshipController, KinshipState } from '../kinship/kinshipController';
 import { OTHER_KINSHIP_KEY, type EmployerValue, type KinshipItem } from '../../referenceLists';
-import type { ComplaintController } from '../submission/ComplaintController';
+import type { ComplaintController } from '../submission/complaintController';
 import type {
   PassportCheckController,
   PassportCheckState,
-} from '../submission/PassportCheckController';
+} from '../submission/passportCheckController';
 import { buildRequestBody } from './body';
 import { passportRules, stepCheck } from './stepChecks';
 import { pair, pick, type TextPair } from './texts';
