@@ -2,7 +2,7 @@ import { brandColors, greenSwatch } from './fixedColors';
 
 /**
  * The colours screens draw with, by role, in each theme. Screens read them through
- * `usePalette()` or `themedStyles()` (src/app/theme.ts) and never name a grey or white
+ * `usePalette()` or `themedStyles()` (src/core/theme.ts) and never name a grey or white
  * of their own; the ministry's fixed colours (fixedColors.ts) are the same in both.
  * Every text role reaches 4.5:1 on every ground role of its theme.
  */
