@@ -126,7 +126,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: {
-      // Public build settings are read from EXPO_PUBLIC_* in src/app/config.ts.
+      // Public build settings are read from EXPO_PUBLIC_* in src/core/config.ts.
       // The app has no Expo Router. Naming the folder the CLI would otherwise guess
       // (src/app holds the shell) keeps it from announcing a router root on every start.
       router: { root: 'src/app' },

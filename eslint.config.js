@@ -20,37 +20,139 @@ const paperButton = {
 
 // Icons come from the generated subset through src/ui/icon.tsx (npm run icons -- <name>).
 const iconFonts = {
-  group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons', 'react-native-vector-icons/*'],
-  message: 'Draw icons with Icon from src/ui/icon (generated subset; add names with npm run icons).',
+  group: [
+    '@expo/vector-icons',
+    '@expo/vector-icons/*',
+    'react-native-vector-icons',
+    'react-native-vector-icons/*',
+  ],
+  message:
+    'Draw icons with Icon from src/ui/icon (generated subset; add names with npm run icons).',
 };
+
+// The layers, bottom to top: each may import only the ones below it. Feature folders sit side
+// by side and take from one another only what the other's index.ts offers; the shell (app)
+// is the top and nothing imports it. Tests and their harnesses may reach anywhere.
+const LAYERS = ['core', 'platform', 'storage', 'api', 'ui'];
+const FEATURES = [
+  'accounts',
+  'centers',
+  'complaints',
+  'home',
+  'infoPages',
+  'profile',
+  'referenceLists',
+  'requests',
+  'settings',
+  'update',
+];
+const SHELL = 'app';
+const TESTS = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/testing/**',
+  'src/**/*Harness.ts',
+  'src/**/*Harness.tsx',
+  'src/ui/testProviders.tsx',
+];
+
+const above = (layer) => [...LAYERS.slice(LAYERS.indexOf(layer) + 1), ...FEATURES, SHELL];
+const zone = (target, from, message, except) => ({
+  target: `./src/${target}`,
+  from: `./src/${from}`,
+  message,
+  ...(except && { except }),
+});
+const layerRules = [
+  ...LAYERS.map((layer) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: above(layer).map((from) =>
+            zone(layer, from, `src/${layer} sits below src/${from}.`),
+          ),
+        },
+      ],
+    },
+  })),
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            zone(feature, SHELL, 'The shell is the top floor: a feature does not import it.'),
+            ...FEATURES.filter((other) => other !== feature).map((other) =>
+              zone(feature, other, `Take from src/${other} only what its index.ts offers.`, [
+                './index.ts',
+              ]),
+            ),
+          ],
+        },
+      ],
+    },
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-start/*', 'dist-start.partial/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-start/*',
+      'dist-start.partial/*',
+      'node_modules/*',
+      '.expo/*',
+      'web-build/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'server/**/*.ts', 'bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'build/**/*.{js,ts}', '*.js', 'plugins/*.js'],
+    files: [
+      'scripts/**/*.{js,mjs}',
+      'server/**/*.ts',
+      'bench/**/*.{js,mjs,ts}',
+      'e2e/**/*.ts',
+      'build/**/*.{js,ts}',
+      '*.js',
+      'plugins/*.js',
+    ],
     languageOptions: { globals: require('globals').node },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [rawText, paperText, paperButton], patterns: [iconFonts] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawText, paperText, paperButton], patterns: [iconFonts] },
+      ],
     },
   },
   {
     // The wrappers themselves, and the logger, are the one place allowed to touch these.
-    files: ['src/ui/text.tsx', 'src/ui/outlinedField.tsx', 'src/ui/fieldAdornments.tsx', 'src/ui/button.tsx'],
+    files: [
+      'src/ui/text.tsx',
+      'src/ui/outlinedField.tsx',
+      'src/ui/fieldAdornments.tsx',
+      'src/ui/button.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
     // fast-check is used through its namespace (fc.property, fc.assert).
     rules: { 'import/no-named-as-default-member': 'off' },
   },
+  ...layerRules,
   {
-    files: ['src/app/logger.ts'],
+    files: ['src/core/logger.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { FIXED_COLORS } from '../src/app/fixedColors';
+import { FIXED_COLORS } from '../src/core/fixedColors';
 
 /** WCAG AA for normal text. */
 export const AA_RATIO = 4.5;

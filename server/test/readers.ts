@@ -1,7 +1,7 @@
 // What the client's readers refuse, as checks on the server's answers. The profile, session
 // and version readers are the client's own; the request and notification rules are written
 // out here from the record descriptions.
-import { parseIsoDate } from '../../src/app/versionInfo';
+import { parseIsoDate } from '../../src/api/versionInfo';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json =>
@@ -10,7 +10,7 @@ const absent = (v: unknown) => v === undefined || v === null;
 
 export { readUserModel } from '../../src/accounts/userModel';
 export { readAuthUserModel } from '../../src/accounts/authUserModel';
-export { readVersionInfo } from '../../src/app/versionInfo';
+export { readVersionInfo } from '../../src/api/versionInfo';
 
 function typed(
   problems: string[],

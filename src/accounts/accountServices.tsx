@@ -18,7 +18,7 @@ import React, {
 } from 'react';
 
 import type { StrictTransport } from '../api/types';
-import { lazy } from '../app/lazy';
+import { madeOnce } from '../core/madeOnce';
 import { defaultAccountCallEnv } from './accountCallEnv';
 import { AuthRepository, createAuthApi, type AccountCallEnv } from './authApi';
 import { createChangePasswordApi } from './changePasswordApi';
@@ -51,9 +51,9 @@ export function createAccountServices(shared: {
   const changePasswordApi = createChangePasswordApi(transport, env);
   return {
     authRepository,
-    loginController: lazy(() => new LoginController(authRepository)),
-    otpController: lazy(() => new OtpController(otpApi)),
-    changePasswordController: lazy(() => new ChangePasswordController(changePasswordApi)),
+    loginController: madeOnce(() => new LoginController(authRepository)),
+    otpController: madeOnce(() => new OtpController(otpApi)),
+    changePasswordController: madeOnce(() => new ChangePasswordController(changePasswordApi)),
     newRegistrationController: () => new RegistrationController(registrationApi),
   };
 }

@@ -1,4 +1,4 @@
-import { describeError, invalid, isOk, ok, type Result } from '../api/result';
+import { describeError, invalid, isOk, ok, type Result } from '../core/result';
 import type { Headers, StrictResponse, StrictTransport } from '../api/types';
 import { readAuthUserModel, type AuthUserModel } from './authUserModel';
 import { isJsonObject } from './answers';

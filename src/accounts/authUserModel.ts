@@ -1,4 +1,5 @@
-import { invalid, ok, type Result } from '../api/result';
+import { invalid, ok, type Result } from '../core/result';
+import { isObject } from '../core/json';
 
 /** The session record of a login answer; it carries the bearer token. */
 export type AuthUserModel = {
@@ -51,9 +52,6 @@ export type AuthUserModelJson = {
 export const INVALID_USER_DATA = 'Invalid user data format';
 
 type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
 

@@ -1,4 +1,4 @@
-import { isOk, ok, type Result } from '../api/result';
+import { isOk, ok, type Result } from '../core/result';
 import type { StrictTransport } from '../api/types';
 import { requireToken } from '../api/token';
 import { sendPost, type AccountCallEnv } from './authApi';

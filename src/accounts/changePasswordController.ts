@@ -1,4 +1,4 @@
-import { isOk, type Failure } from '../api/result';
+import { isOk, type Failure } from '../core/result';
 import { Controller } from '../ui/controller';
 import { bodyMessage } from './answers';
 import type { ChangePasswordApi } from './changePasswordApi';

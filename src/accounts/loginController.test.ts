@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { config } from '../app/config';
-import { loadAppStrings } from '../app/localization';
-import * as navigation from '../app/navigation';
+import { config } from '../core/config';
+import { loadAppStrings } from '../core/localization';
+import * as navigation from '../core/navigationContext';
 import { setSecureStore, createMemorySecureStore, type SecureStore } from '../platform/secureStore';
 import { setDeviceInfoSource } from '../platform/device';
 import { deviceStore } from '../storage';

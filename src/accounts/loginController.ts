@@ -1,6 +1,6 @@
-import { describeError, invalid, isOk, ok, type Failure, type Result } from '../api/result';
-import { currentContext } from '../app/navigation';
-import { translate } from '../app/localization';
+import { describeError, invalid, isOk, ok, type Failure, type Result } from '../core/result';
+import { currentContext } from '../core/navigationContext';
+import { translate } from '../core/localization';
 import { deviceStore, PREF_KEYS, SECURE_KEYS, type DeviceStore } from '../storage';
 import { Controller } from '../ui/controller';
 import type { AuthRepository } from './authApi';

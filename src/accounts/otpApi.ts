@@ -1,4 +1,4 @@
-import { invalid, isOk, ok, type Result } from '../api/result';
+import { invalid, isOk, ok, type Result } from '../core/result';
 import { headerFamilies } from '../api/headers';
 import type { StrictResponse, StrictTransport } from '../api/types';
 import type { AccountCallEnv } from './authApi';

@@ -1,4 +1,4 @@
-import { invalid, isOk, ok, type Failure, type Result } from '../api/result';
+import { invalid, isOk, ok, type Failure, type Result } from '../core/result';
 import { Controller } from '../ui/controller';
 import { isJsonObject } from './answers';
 import type { OtpApi } from './otpApi';

@@ -1,4 +1,4 @@
-import { invalid, ok, type Result } from '../api/result';
+import { invalid, ok, type Result } from '../core/result';
 
 export const SYRIA_CODE = '+963';
 

@@ -1,4 +1,4 @@
-import type { Result } from '../api/result';
+import type { Result } from '../core/result';
 import type { StrictResponse, StrictTransport } from '../api/types';
 import { deviceBody, sendPost, type AccountCallEnv } from './authApi';
 

@@ -1,4 +1,4 @@
-import { invalid, isOk, ok, type Result } from '../api/result';
+import { invalid, isOk, ok, type Result } from '../core/result';
 import { deviceStore, SECURE_KEYS, type DeviceStore } from '../storage';
 import { Controller } from '../ui/controller';
 import { bodyMessage, isJsonObject, type JsonObject } from './answers';

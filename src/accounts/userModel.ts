@@ -1,4 +1,5 @@
-import { invalid, ok, type Result } from '../api/result';
+import { invalid, ok, type Result } from '../core/result';
+import { isObject } from '../core/json';
 
 /** The citizen's full personal record as the profile answer carries it. */
 export type UserModel = {
@@ -46,11 +47,6 @@ export type UserModelJson = {
 };
 
 export const DEFAULT_MARITAL_STATUS = 'S';
-
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Strict reading: the first missing or mistyped member fails the whole record.

@@ -1,4 +1,4 @@
-import { currentContext, type NavigationContext } from '../app/navigation';
+import { currentContext, type NavigationContext } from '../core/navigationContext';
 import { buildIdentityHeaders } from './identityHeaders';
 import type { Headers } from './types';
 

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { setDeviceInfoSource, type DeviceFacts } from '../platform/device';
 import { setLocationSource, type Position } from '../platform/location';
 import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';

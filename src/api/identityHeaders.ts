@@ -1,5 +1,5 @@
-import { APP_VERSION, config } from '../app/config';
-import type { NavigationContext } from '../app/navigation';
+import { APP_VERSION, config } from '../core/config';
+import type { NavigationContext } from '../core/navigationContext';
 import { readDeviceInfo, type DeviceFacts } from '../platform/device';
 import { currentPosition, type Position } from '../platform/location';
 import { randomUuid } from '../platform/uuid';

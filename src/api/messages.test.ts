@@ -1,5 +1,5 @@
 import { failureMessage } from './messages';
-import type { Failure } from './result';
+import type { Failure } from '../core/result';
 
 const bad = (body: unknown): Failure => ({ kind: 'bad-response', message: 'x', status: 400, body });
 

@@ -1,7 +1,5 @@
-import type { Failure } from './result';
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import type { Failure } from '../core/result';
+import { isObject } from '../core/json';
 
 /** A member's text: a string as it is, or the first string of a list ("errors"). */
 function memberText(value: unknown): string | undefined {

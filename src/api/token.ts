@@ -1,5 +1,5 @@
 import { deviceStore } from '../storage/deviceStore';
-import { ok, type Result } from './result';
+import { ok, type Result } from '../core/result';
 
 /**
  * The stored token for a call that needs one, read before anything is sent.

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { headerFamilies } from './headers';
 import { installNodeHttp } from './testing/nodeHttp';
 import { answer, headerOf, startTestServer, type TestServer } from './testing/testServer';

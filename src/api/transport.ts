@@ -1,10 +1,10 @@
 import axios from 'axios';
 
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { appendFilePart } from '../platform/fileParts';
 import { charsetOf, decodeText, isJsonContentType } from './charset';
 import { httpClient } from './httpClient';
-import { describeError, invalid, ok, type Failure, type Result } from './result';
+import { describeError, invalid, ok, type Failure, type Result } from '../core/result';
 import type {
   ApiRequest,
   FilePart,

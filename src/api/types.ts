@@ -1,4 +1,4 @@
-import type { Result } from './result';
+import type { Result } from '../core/result';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 export type Headers = Record<string, string>;

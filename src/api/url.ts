@@ -1,4 +1,4 @@
-import { invalid, ok, type Result } from './result';
+import { invalid, ok, type Result } from '../core/result';
 import type { ApiRequest } from './types';
 
 export const API_BASE_PATH = '/api/v1';

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
-import { invalid } from '../api/result';
+import { invalid } from '../core/result';
 import { deviceStore } from '../storage';
 import { Application } from './Application';
 import type { AppServices } from './services';
-import { LanguageSettings, ThemeSettings } from './settings';
+import { LanguageSettings, ThemeSettings } from '../core/settings';
 
 // The splash waits for ever: only the tree around the screens is looked at.
 const services: AppServices = {

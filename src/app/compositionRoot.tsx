@@ -1,18 +1,20 @@
 import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
-import { createHomeServices, HomeServicesProvider } from '../home/homeServices';
+import { createProfileServices, ProfileServicesProvider } from '../profile/profileServices';
 import { createRequestsServices, RequestsServicesProvider } from '../requests/list/requestsServices';
 import { createRawTransport, createStrictTransport } from '../api/transport';
 import { ComplaintServicesProvider, createComplaintServices } from '../complaints/complaintServices';
 import { openExternal } from '../platform/linking';
 import { createDetailsServices, DetailsServicesProvider } from '../requests/details/detailsServices';
 import { deviceStore } from '../storage';
-import { APP_VERSION, config } from './config';
-import { reportUncaught } from './crashHooks';
+import { APP_VERSION, config } from '../core/config';
+import { reportUncaught } from '../core/crashHooks';
+import { setSessionFailureReaction } from '../core/sessionFailure';
 import type { AppServices } from './services';
-import { checkAndPrompt } from './updatePrompt';
-import { checkVersion } from './updateCheck';
+import { reactToSessionFailure } from './sessionReaction';
+import { checkAndPrompt } from '../update/updatePrompt';
+import { checkVersion } from '../update/updateCheck';
 
 // Services come from their own modules, not the feature indexes: those re-export the
 // screens, whose code (carousel, form, HTML renderer) must not run at start-up.
@@ -28,10 +30,11 @@ export function createCompositionRoot(): {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
   const complaints = createComplaintServices({ transport });
-  const home = createHomeServices({ transport });
+  const profile = createProfileServices({ transport });
   // The list makes its calls on a transport of its own.
   const requestsList = createRequestsServices({ transport: createStrictTransport() });
   const details = createDetailsServices();
+  setSessionFailureReaction((status) => reactToSessionFailure(status));
 
   const services: AppServices = {
     splash: {
@@ -58,11 +61,11 @@ export function createCompositionRoot(): {
       <AccountServicesProvider services={accounts}>
         <ComplaintServicesProvider services={complaints}>
           <DetailsServicesProvider services={details}>
-            <HomeServicesProvider services={home}>
+            <ProfileServicesProvider services={profile}>
               <RequestsServicesProvider services={requestsList}>
                 {children}
               </RequestsServicesProvider>
-            </HomeServicesProvider>
+            </ProfileServicesProvider>
           </DetailsServicesProvider>
         </ComplaintServicesProvider>
       </AccountServicesProvider>

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { createMemoryCrashReporter, setCrashReporter } from '../platform/crash';
 import { Text } from '../ui/text';
-import { CrashBoundary, installToolkitErrorHook, installUncaughtErrorHook } from './crashHooks';
+import { CrashBoundary, installToolkitErrorHook, installUncaughtErrorHook } from '../core/crashHooks';
 import { defaultStartPlatform } from './startPlatform';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;

@@ -7,12 +7,12 @@
 export type Deferred<M> = () => M | Promise<M>;
 
 export const homeModule: Deferred<typeof import('../home')> = () => require('../home');
-export const infoPagesModule: Deferred<typeof import('../home/infoPages/InfoPageScreen')> = () =>
-  require('../home/infoPages/InfoPageScreen');
-export const settingsModule: Deferred<typeof import('../home/settings/SettingsScreen')> = () =>
-  require('../home/settings/SettingsScreen');
-export const centersModule: Deferred<typeof import('../home/centers/CentersScreen')> = () =>
-  require('../home/centers/CentersScreen');
+export const infoPagesModule: Deferred<typeof import('../infoPages/InfoPageScreen')> = () =>
+  require('../infoPages/InfoPageScreen');
+export const settingsModule: Deferred<typeof import('../settings/SettingsScreen')> = () =>
+  require('../settings/SettingsScreen');
+export const centersModule: Deferred<typeof import('../centers/CentersScreen')> = () =>
+  require('../centers/CentersScreen');
 export const notificationsModule: Deferred<
   typeof import('../requests/notifications/NotificationsScreen')
 > = () => require('../requests/notifications/NotificationsScreen');
@@ -20,17 +20,3 @@ export const complaintsModule: Deferred<typeof import('../complaints')> = () =>
   require('../complaints');
 export const detailsModule: Deferred<typeof import('../requests/details')> = () =>
   require('../requests/details');
-
-/** What the first screen needs beyond the start steps: the application tree and its services. */
-export type StartUpModules = {
-  application: typeof import('./Application');
-  compositionRoot: typeof import('./compositionRoot');
-};
-
-export const startUpModules: Deferred<StartUpModules> = () => ({
-  application: require('./Application'),
-  compositionRoot: require('./compositionRoot'),
-});
-
-/** On a device nothing waits to be drawn between start-up steps. */
-export const nextTurn = (): Promise<void> => Promise.resolve();

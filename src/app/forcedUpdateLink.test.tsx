@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { createMemoryCrashReporter, setCrashReporter } from '../platform/crash';
 import { TestProviders } from '../ui/testProviders';
 import { createCompositionRoot } from './compositionRoot';
-import { config } from './config';
+import { config } from '../core/config';
 import { ForcedUpdateDialog } from './splash/splashDialogs';
 import { defaultStartPlatform } from './startPlatform';
 

@@ -27,7 +27,7 @@ import { setPushService, silentPushService } from '../platform/push';
 import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
 import { deviceStore, SECURE_KEYS } from '../storage';
 import { viewCatchingTouchOf, type Rendered } from '../ui/testing/touches';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../core/navigationContext';
 import { start } from './start';
 
 // A screen's code is transformed when first drawn: on a cold cache and a busy machine that

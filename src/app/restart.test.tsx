@@ -3,9 +3,9 @@ import React from 'react';
 
 import { setReloadPage } from '../platform/reload';
 import { deviceStore, PREF_KEYS } from '../storage';
-import { isArabic } from './localization';
-import { navigationRef } from './navigation';
-import { restartApp } from './restart';
+import { isArabic } from '../core/localization';
+import { navigationRef } from '../core/navigationContext';
+import { restartApp } from '../core/restart';
 import { start } from './start';
 import type { StartPlatform } from './startSequence';
 

@@ -4,7 +4,7 @@ import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen'
 import { LoginScreen } from '../accounts/login/LoginScreen';
 import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
 import { ROUTE_TABLE } from './routeTable';
-import { ROUTES } from './routes';
+import { ROUTES } from '../core/routes';
 import { SplashScreen } from './splash/SplashScreen';
 
 test('every route name has a screen, and the table names no other route', () => {

@@ -17,7 +17,7 @@ import {
   settingsModule,
   type Deferred,
 } from './deferredModules';
-import { ROUTES, type RouteName } from './routes';
+import { ROUTES, type RouteName } from '../core/routes';
 import { SplashScreen } from './splash/SplashScreen';
 
 /**

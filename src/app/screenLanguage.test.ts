@@ -1,4 +1,4 @@
-import { ROUTES } from './routes';
+import { ROUTES } from '../core/routes';
 import { followShownLanguage, screenLanguage } from './screenLanguage';
 
 test.each([

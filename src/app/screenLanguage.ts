@@ -1,5 +1,5 @@
-import type { AppLanguage } from './localization';
-import { ROUTES } from './routes';
+import type { AppLanguage } from '../core/localization';
+import { ROUTES } from '../core/routes';
 
 // The account screens exist in Arabic only and read right to left in both languages, so
 // while one of them is shown (after a logout in English too) the language in use is Arabic.

@@ -2,8 +2,8 @@ import React, { startTransition, useEffect, useState, type ReactElement } from '
 import { View } from 'react-native';
 
 import { reloadPage } from '../platform/reload';
-import { nextTurn } from './deferredModules';
-import { setRestartHandler } from './restart';
+import { nextTurn } from './startUpModules';
+import { setRestartHandler } from '../core/restart';
 import type { StartPlatform } from './startSequence';
 import type { Ready } from './startRun';
 

@@ -9,7 +9,7 @@ import {
   installUncaughtErrorHook,
   reportUncaught,
   type CrashRecorder,
-} from './crashHooks';
+} from '../core/crashHooks';
 import type { StartPlatform } from './startSequence';
 
 const errorText = (error: unknown) =>

@@ -1,16 +1,16 @@
 import React from 'react';
 
 import type { createCompositionRoot } from './compositionRoot';
-import { startUpModules } from './deferredModules';
-import { appFonts } from './fonts';
+import { startUpModules } from './startUpModules';
+import { appFonts } from '../core/fonts';
 import {
   loadAppStrings,
   LocalizationProvider,
   resolveLocale,
   type AppStrings,
-} from './localization';
-import { ThemeSettingsProvider } from './settingHolders';
-import { LanguageSettings, ThemeSettings } from './settings';
+} from '../core/localization';
+import { ThemeSettingsProvider } from '../core/settingHolders';
+import { LanguageSettings, ThemeSettings } from '../core/settings';
 import { defaultStartPlatform } from './startPlatform';
 import { runStartSequence, type StartPlatform } from './startSequence';
 

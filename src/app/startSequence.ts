@@ -1,4 +1,4 @@
-import { resolveLocale } from './localization';
+import { resolveLocale } from '../core/localization';
 
 /** The platform work done before the first screen; each step is one of our own modules. */
 export interface StartPlatform {

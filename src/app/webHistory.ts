@@ -1,7 +1,7 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RouteParams } from './routes';
+import type { RouteParams } from '../core/routes';
 
 /**
  * Ties the navigator to the browser's history in the web preview, so the browser's

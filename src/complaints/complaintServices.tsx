@@ -8,12 +8,12 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { StrictTransport } from '../api/types';
-import { lazy } from '../app/lazy';
+import { madeOnce } from '../core/madeOnce';
 import { createKinshipApi } from './kinship/kinshipApi';
-import { KinshipController } from './kinship/KinshipController';
+import { KinshipController } from './kinship/kinshipController';
 import { createComplaintApi, type HeaderSource } from './submission/complaintApi';
-import { ComplaintController } from './submission/ComplaintController';
-import { PassportCheckController } from './submission/PassportCheckController';
+import { ComplaintController } from './submission/complaintController';
+import { PassportCheckController } from './submission/passportCheckController';
 
 export type ComplaintServices = {
   complaintController: () => ComplaintController;
@@ -26,11 +26,11 @@ export function createComplaintServices(shared: {
   /** The identity set; the current screen's unless given (tests). */
   headers?: HeaderSource;
 }): ComplaintServices {
-  const api = lazy(() => createComplaintApi(shared.transport, shared.headers));
+  const api = madeOnce(() => createComplaintApi(shared.transport, shared.headers));
   return {
-    complaintController: lazy(() => new ComplaintController(api())),
-    passportCheckController: lazy(() => new PassportCheckController(api())),
-    kinshipController: lazy(() => new KinshipController(createKinshipApi(shared.transport))),
+    complaintController: madeOnce(() => new ComplaintController(api())),
+    passportCheckController: madeOnce(() => new PassportCheckController(api())),
+    kinshipController: madeOnce(() => new KinshipController(createKinshipApi(shared.transport))),
   };
 }
 

@@ -6,4 +6,3 @@ export {
 } from './complaintServices';
 export { ComplaintFormScreen } from './screen/ComplaintFormScreen';
 export { isRequestType, REQUEST_TYPES, type RequestType } from './form/values';
-export * from './referenceLists';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useIsArabic } from '../app/localization';
-import { bottomBarColors } from '../app/fixedColors';
+import { useIsArabic } from '../core/localization';
+import { bottomBarColors } from '../core/fixedColors';
 import { Icon, type IconName } from '../ui/icon';
 
 /** 0 = my requests, 1 = home, 2 = profile. */

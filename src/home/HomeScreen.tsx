@@ -2,11 +2,11 @@ import React, { useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MyRequestsPage } from '../requests/list';
+import { MyRequestsPage } from '../requests';
 import { Direction } from '../ui/direction';
 import { BottomBar, type HomePageIndex } from './BottomBar';
 import { HomePage } from './homePage/HomePage';
-import { ProfilePage } from './profile/ProfilePage';
+import { ProfilePage } from '../profile';
 
 /**
  * "/home": three pages created at once and kept alive behind the bottom bar; the

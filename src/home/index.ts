@@ -1,3 +1,3 @@
 export { HomeScreen } from './HomeScreen';
-export { ProfilePage } from './profile/ProfilePage';
-export { createHomeServices, HomeServicesProvider, type HomeServices } from './homeServices';
+// The profile page is also the "/profile" route, drawn from this module.
+export { ProfilePage } from '../profile';

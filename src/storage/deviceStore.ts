@@ -1,4 +1,4 @@
-import { ok, type Result } from '../api/result';
+import { ok, type Result } from '../core/result';
 import { isSecureKey, SECURE_KEYS, type StorageKey } from './keys';
 import {
   closePreferences,

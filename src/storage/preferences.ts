@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { describeError, invalid, ok, type Result } from '../api/result';
-import { logger } from '../app/logger';
+import { describeError, invalid, ok, type Result } from '../core/result';
+import { logger } from '../core/logger';
 import { PREF_KEYS, type PrefKey } from './keys';
 import { createSerialQueue } from './serial';
 

@@ -1,5 +1,5 @@
-import { describeError, invalid, ok, type Result } from '../api/result';
-import { logger } from '../app/logger';
+import { describeError, invalid, ok, type Result } from '../core/result';
+import { logger } from '../core/logger';
 import { secureStore } from '../platform/secureStore';
 import { SECURE_KEYS, type SecureKey } from './keys';
 import { createSerialQueue } from './serial';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandColors, usePalette } from '../app/theme';
+import { brandColors, usePalette } from '../core/theme';
 import { Direction } from './direction';
 import { Icon } from './icon';
 import { Text } from './text';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Palette } from '../app/palette';
+import type { Palette } from '../core/palette';
 
 // Stack of open modal dialogs, newest last (drawn on top, answers the back action first).
 

@@ -8,7 +8,7 @@ import React, {
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { usePalette } from '../app/theme';
+import { usePalette } from '../core/theme';
 import { DialogFrame, type FrameLanguage } from './dialogFrame';
 import { DialogStack, type DialogEntry } from './dialogStack';
 import { Direction } from './direction';

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Ellipse, G, Path, Polygon } from 'react-native-svg';
 
-import { brandColors } from '../app/theme';
+import { brandColors } from '../core/theme';
 import { drawingAria } from './drawingAria';
 import { eightPointStar, starPoints } from './geometry';
 

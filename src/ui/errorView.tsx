@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { brandColors, themedStyles, usePalette } from '../app/theme';
+import { brandColors, themedStyles, usePalette } from '../core/theme';
 import { AppButton } from './button';
 import { Icon } from './icon';
 import { Text } from './text';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { logger } from '../app/logger';
+import { logger } from '../core/logger';
 import { ICON_PATHS, ICON_VIEWBOX } from './iconPaths';
 
 /** A MaterialCommunityIcons name the app draws; add one with `npm run icons -- <name>`. */

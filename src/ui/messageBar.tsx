@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { messageBarColors } from '../app/fixedColors';
+import { messageBarColors } from '../core/fixedColors';
 import { Direction, isRtlText } from './direction';
 import { MessageBarQueue, type MessageBar, type MessageBarColor } from './messageBarQueue';
 import { Text } from './text';

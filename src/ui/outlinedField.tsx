@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { usePalette } from '../app/theme';
+import { usePalette } from '../core/theme';
 import { alignedText, Direction, useIsRtl } from './direction';
 import { AdornmentContext, ICON_SIZE, TextInputIcon, type AdornmentFrame } from './fieldAdornments';
 import { FIXED_SCALE } from './fixedScale';
 
-export type TextInputProps = Omit<NativeTextInputProps, 'style'> & {
+export type OutlinedFieldProps = Omit<NativeTextInputProps, 'style'> & {
   /** Drawn in the box while empty, on its outline otherwise; also the accessible name. */
   label?: string;
   /** An adornment (`TextInputIcon`, `TextInputAffix`) at the box's left edge, in either direction. */
@@ -45,7 +45,7 @@ type Side = 'left' | 'right';
  * side. Adornments keep the physical side they are given; the typed text is padded
  * clear of them.
  */
-export function TextInput({
+export function OutlinedField({
   label,
   left,
   right,
@@ -66,7 +66,7 @@ export function TextInput({
   onChangeText,
   ref,
   ...rest
-}: TextInputProps) {
+}: OutlinedFieldProps) {
   const theme = useTheme();
   const palette = usePalette();
   const rtl = useIsRtl();

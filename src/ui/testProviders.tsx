@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../app/theme';
+import { lightTheme } from '../core/theme';
 import { PAPER_SETTINGS } from './icon';
 import { DialogHost } from './dialogs';
 import { MessageBarHost } from './messageBar';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { lightTheme } from '../app/theme';
+import { lightTheme } from '../core/theme';
 import { Direction } from './direction';
 import { TestProviders } from './testProviders';
 import { Text, TextInput, TextInputAffix, TextInputIcon, type TextInputProps } from './text';

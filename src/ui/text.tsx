@@ -2,11 +2,12 @@ import React from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text as PaperText, useTheme } from 'react-native-paper';
 
-import { boldCut } from '../app/theme';
+import { boldCut } from '../core/theme';
 import { alignedText, useIsRtl, writingDirection } from './direction';
 import { FIXED_SCALE } from './fixedScale';
 
-export { TextInput, type TextInputProps } from './outlinedField';
+// The rule's `TextInput` is our outlined field.
+export { OutlinedField as TextInput, type OutlinedFieldProps as TextInputProps } from './outlinedField';
 export {
   TextInputAffix,
   TextInputIcon,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answer, startTestServer as startRecorder } from '../../api/testing/testServer';
 import { createStrictTransport } from '../../api/transport';
-import { navigationRef } from '../../app/navigation';
-import { ROUTES, type RouteName } from '../../app/routes';
+import { navigationRef } from '../../core/navigationContext';
+import { ROUTES, type RouteName } from '../../core/routes';
 import { deviceStore, SECURE_KEYS } from '../../storage';
 import { messageBars } from '../../ui/messageBar';
 import { createAccountServices } from '../accountServices';

@@ -3,8 +3,8 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { freshHomeInPlaceOf } from '../../app/navigation';
-import { themedStyles } from '../../app/theme';
+import { freshHomeInPlaceOf } from '../../ui/navigation';
+import { themedStyles } from '../../core/theme';
 import { AppBar } from '../../ui/appBar';
 import { useControllerListener } from '../../ui/controller';
 import { Direction } from '../../ui/direction';

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { themedStyles } from '../../app/theme';
+import { themedStyles } from '../../core/theme';
 import { useDialogTitleId } from '../../ui/dialogs';
 import { Direction, isRtlText } from '../../ui/direction';
 import { Icon, type IconName } from '../../ui/icon';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { invalid, ok, type Result } from '../../api/result';
+import { invalid, ok, type Result } from '../../core/result';
 import { ltrRun } from '../../ui/bidi';
 import { dialogs } from '../../ui/dialogs';
 import { TestProviders } from '../../ui/testProviders';

@@ -2,8 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { Result } from '../../api/result';
-import { themedStyles } from '../../app/theme';
+import type { Result } from '../../core/result';
+import { themedStyles } from '../../core/theme';
 import { ltrRun } from '../../ui/bidi';
 import { Text } from '../../ui/text';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { Result } from '../../api/result';
+import type { Result } from '../../core/result';
 import { dialogs, type DialogHandle } from '../../ui/dialogs';
 import { CODE_DIALOG_SURFACE } from './CodeDialogFrame';
 import { CODE_DIALOG_TEXTS, PhoneCodeDialog } from './PhoneCodeDialog';

@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 
-import { resetTo } from '../../app/navigation';
-import { ROUTES, type RouteParams } from '../../app/routes';
+import { resetTo } from '../../ui/navigation';
+import { ROUTES, type RouteParams } from '../../core/routes';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { messageBars } from '../../ui/messageBar';
 import { useOtpController } from '../accountServices';

@@ -2,8 +2,8 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { pushRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { dialogs, type DialogHandle } from '../../ui/dialogs';
 import {

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Direction } from '../../ui/direction';
-import { themedStyles } from '../../app/theme';
+import { themedStyles } from '../../core/theme';
 import { Ornament } from '../../ui/ornament';
 import { BackTitle, Letterhead } from '../registration/formParts';
 import { RESET_TEXTS } from './resetTexts';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answer, startTestServer as startRecorder } from '../../api/testing/testServer';
 import { createStrictTransport } from '../../api/transport';
-import { navigationRef } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { navigationRef } from '../../core/navigationContext';
+import { ROUTES } from '../../core/routes';
 import { dialogs } from '../../ui/dialogs';
 import { messageBars } from '../../ui/messageBar';
 import { createAccountServices } from '../accountServices';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { invalid, ok, type Result } from '../../api/result';
+import { invalid, ok, type Result } from '../../core/result';
 import type { ApiRequest, StrictResponse, StrictTransport } from '../../api/types';
-import { pushRoute, replaceRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { checkAndPrompt } from '../../app/updatePrompt';
+import { pushRoute, replaceRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
+import { checkAndPrompt } from '../../update/updatePrompt';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { deviceStore } from '../../storage';
 import { dialogs } from '../../ui/dialogs';
@@ -15,9 +15,9 @@ import { AccountServicesProvider, createAccountServices } from '../accountServic
 import type { AccountCallEnv } from '../authApi';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../app/updatePrompt', () => ({ checkAndPrompt: jest.fn(async () => undefined) }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../update/updatePrompt', () => ({ checkAndPrompt: jest.fn(async () => undefined) }));
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   pushRoute: jest.fn(),
   replaceRoute: jest.fn(),
 }));

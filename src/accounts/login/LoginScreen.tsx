@@ -2,10 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { checkAndPrompt } from '../../app/updatePrompt';
-import { themedStyles } from '../../app/theme';
+import { pushRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
+import { checkAndPrompt } from '../../update';
+import { themedStyles } from '../../core/theme';
 import { Direction } from '../../ui/direction';
 import { Ornament } from '../../ui/ornament';
 import { Text } from '../../ui/text';

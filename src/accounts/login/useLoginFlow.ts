@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isOk } from '../../api/result';
-import { replaceRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { isOk } from '../../core/result';
+import { replaceRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
 import { useControllerListener } from '../../ui/controller';
 import { messageBars } from '../../ui/messageBar';
 import { openCodeDialog } from '../codeDialog';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answer, startTestServer as startRecorder } from '../../api/testing/testServer';
 import { createStrictTransport } from '../../api/transport';
-import { ROUTES } from '../../app/routes';
+import { ROUTES } from '../../core/routes';
 import { deviceStore } from '../../storage';
 import { dialogs } from '../../ui/dialogs';
 import { messageBars } from '../../ui/messageBar';

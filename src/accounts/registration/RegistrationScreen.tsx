@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { describeError } from '../../api/result';
-import { themedStyles } from '../../app/theme';
+import { describeError } from '../../core/result';
+import { themedStyles } from '../../core/theme';
 import { Direction } from '../../ui/direction';
 import { messageBars } from '../../ui/messageBar';
 import { Ornament } from '../../ui/ornament';

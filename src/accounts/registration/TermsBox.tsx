@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { pushRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, useTheme } from 'react-native-paper';
 
-import { brandColors, themedStyles } from '../../app/theme';
+import { brandColors, themedStyles } from '../../core/theme';
 import { AppButton } from '../../ui/button';
 import { Emblem } from '../../ui/emblem';
 import { phoneCodeAffix } from '../../ui/phoneAdornment';

@@ -15,9 +15,9 @@ import {
 } from '../../../server/src/testing';
 import { installNodeHttp } from '../../api/testing/nodeHttp';
 import { createStrictTransport } from '../../api/transport';
-import { PendingScreen } from '../../app/PendingScreen';
-import { navigationRef } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import { PendingScreen } from '../../ui/pendingScreen';
+import { navigationRef } from '../../core/navigationContext';
+import type { RouteName } from '../../core/routes';
 import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { deviceStore } from '../../storage';
 import { dialogs } from '../../ui/dialogs';

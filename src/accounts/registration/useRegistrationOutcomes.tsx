@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { replaceRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
+import { replaceRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
 import { useControllerListener } from '../../ui/controller';
 import type { DialogHandle } from '../../ui/dialogs';
 import { messageBars } from '../../ui/messageBar';

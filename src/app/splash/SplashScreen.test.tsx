@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { invalid, ok } from '../../api/result';
+import { invalid, ok } from '../../core/result';
 import { dialogs } from '../../ui/dialogs';
 import { deviceStore, SECURE_KEYS } from '../../storage';
 import { Application } from '../Application';
-import { navigationRef, resetTo } from '../navigation';
+import { navigationRef } from '../../core/navigationContext';
+import { resetTo } from '../../ui/navigation';
 import type { AppServices } from '../services';
-import { LanguageSettings, ThemeSettings } from '../settings';
-import type { VersionInfo } from '../versionInfo';
+import { LanguageSettings, ThemeSettings } from '../../core/settings';
+import type { VersionInfo } from '../../api/versionInfo';
 
 const upToDate: VersionInfo = {
   has_update: false,

@@ -6,8 +6,8 @@ import { dialogs, type DialogHandle } from '../../ui/dialogs';
 import { Emblem } from '../../ui/emblem';
 import { Ornament } from '../../ui/ornament';
 import { Text } from '../../ui/text';
-import { config } from '../config';
-import { replaceRoute } from '../navigation';
+import { config } from '../../core/config';
+import { replaceRoute } from '../../ui/navigation';
 import { useSplashDeps } from '../services';
 import {
   CONNECTION_DIALOG_TITLE,

@@ -1,5 +1,5 @@
-import { invalid, ok } from '../../api/result';
-import type { VersionInfo } from '../versionInfo';
+import { invalid, ok } from '../../core/result';
+import type { VersionInfo } from '../../api/versionInfo';
 import { SplashController, type SplashDeps, type SplashState } from './splashController';
 
 const info = (has_update: boolean): VersionInfo => ({

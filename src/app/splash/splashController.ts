@@ -1,6 +1,6 @@
-import type { Result } from '../../api/result';
+import type { Result } from '../../core/result';
 import { Controller } from '../../ui/controller';
-import type { VersionInfo } from '../versionInfo';
+import type { VersionInfo } from '../../api/versionInfo';
 
 export type SplashState =
   | { kind: 'showing' }

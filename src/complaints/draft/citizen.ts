@@ -1,7 +1,5 @@
 import { deviceStore, SECURE_KEYS, type DeviceStore } from '../../storage';
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isObject } from '../../core/json';
 
 /**
  * Whom drafts are kept for: the account id of the cached user record when that

@@ -1,5 +1,5 @@
-import { invalid, ok, type Ok, type Result } from '../../api/result';
-import { EMPLOYER_OPTIONS, type KinshipItem } from '../referenceLists';
+import { invalid, ok, type Ok, type Result } from '../../core/result';
+import { EMPLOYER_OPTIONS, type KinshipItem } from '../../referenceLists';
 import {
   GROUP_TYPES,
   isRequestType,
@@ -9,6 +9,7 @@ import {
   type Groups,
   type RequestType,
 } from '../form/values';
+import { isObject } from '../../core/json';
 
 export const DRAFT_VERSION = 1;
 export const DRAFT_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -46,8 +47,6 @@ export type DraftRead = Ok<Draft> | Rejected;
 type Json = Record<string, unknown>;
 type Check = (value: unknown) => boolean;
 
-const isObject = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const hasOwn = (o: Json, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 /** Exactly these keys, no others (an unknown key, even "__proto__", is a damaged draft). */
 const hasExactly = (o: Json, keys: readonly string[]) =>

@@ -1,5 +1,5 @@
-import { describeError, invalid, ok, type Result } from '../../api/result';
-import { logger } from '../../app/logger';
+import { describeError, invalid, ok, type Result } from '../../core/result';
+import { logger } from '../../core/logger';
 import { sealedStore as defaultSealedStore, type SealedStore } from '../../platform/sealedStore';
 import { REQUEST_TYPES, type RequestType } from '../form/values';
 import { readDraft, writeDraft, type Draft, type DraftRejection } from './draftCodec';

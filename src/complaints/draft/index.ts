@@ -1,4 +1,4 @@
-import { lazy } from '../../app/lazy';
+import { madeOnce } from '../../core/madeOnce';
 import { currentCitizen } from './citizen';
 import { createDraftStore } from './draftStore';
 
@@ -27,4 +27,4 @@ export { DRAFT_TEXTS, filesGoneNote } from './draftTexts';
 export { flushOnBackground, useFlushOnBackground } from './flushOnBackground';
 
 /** The app's one draft store, for the signed-in citizen; made on first use. */
-export const drafts = lazy(() => createDraftStore({ citizen: () => currentCitizen() }));
+export const drafts = madeOnce(() => createDraftStore({ citizen: () => currentCitizen() }));

@@ -1,4 +1,4 @@
-import { DEFAULT_EMPLOYER, type EmployerValue } from '../referenceLists';
+import { DEFAULT_EMPLOYER, type EmployerValue } from '../../referenceLists';
 
 export const REQUEST_TYPES = ['security', 'no_objection', 'missing'] as const;
 export type RequestType = (typeof REQUEST_TYPES)[number];

@@ -1,8 +1,9 @@
 import { headerFamilies } from '../../api/headers';
-import type { Failure } from '../../api/result';
+import type { Failure } from '../../core/result';
 import type { StrictTransport } from '../../api/types';
 import { deviceStore } from '../../storage/deviceStore';
-import { kinshipItemFromJson, sortKinship, type KinshipItem } from '../referenceLists';
+import { kinshipItemFromJson, sortKinship, type KinshipItem } from '../../referenceLists';
+import { isObject } from '../../core/json';
 
 /** An error raised with a message; its text form is what the failed state shows. */
 export class KinshipError extends Error {
@@ -21,9 +22,6 @@ export const errorText = (error: unknown): string =>
 class AnswerError {
   constructor(readonly failure: Failure) {}
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const UNEXPECTED_SHAPE = 'Unexpected response data type';
 

@@ -4,7 +4,7 @@ import { ProgressBar, useTheme } from 'react-native-paper';
 
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
-import type { UploadProgress } from '../form/ComplaintFormController';
+import type { UploadProgress } from '../form/complaintFormController';
 import type { AttachmentEntry } from '../form/values';
 import { lastSegment } from '../submission/uploadFiles';
 import { ErrorLine } from './fieldParts';

@@ -7,8 +7,8 @@ import { dialogs } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
-import type { KinshipState } from '../kinship/KinshipController';
-import type { KinshipItem } from '../referenceLists';
+import type { KinshipState } from '../kinship/kinshipController';
+import type { KinshipItem } from '../../referenceLists';
 import { ErrorLine, TappableField } from './fieldParts';
 
 export type KinshipFieldProps = {

@@ -2,9 +2,9 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useControllerListener, useControllerState } from '../../ui/controller';
-import type { ComplaintFormController, FormState } from '../form/ComplaintFormController';
+import type { ComplaintFormController, FormState } from '../form/complaintFormController';
 import { pair, pick } from '../form/texts';
-import type { KinshipController } from '../kinship/KinshipController';
+import type { KinshipController } from '../kinship/kinshipController';
 import { AttachmentPanel } from './AttachmentPanel';
 import { CheckRow, ErrorLine, FieldRow, FormTextField, SectionTitle } from './fieldParts';
 import { deleteLabel, REQUIRED_ATTACHMENT } from './formTexts';

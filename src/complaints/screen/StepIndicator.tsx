@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { usePalette } from '../../app/theme';
+import { usePalette } from '../../core/theme';
 import { Text } from '../../ui/text';
 
 /** Three numbered circles; those up to the current step filled, the bars after passed steps green. */

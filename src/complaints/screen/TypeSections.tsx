@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/text';
-import type { ComplaintFormController, FormState } from '../form/ComplaintFormController';
+import type { ComplaintFormController, FormState } from '../form/complaintFormController';
 import { pair, pick } from '../form/texts';
 import type { TextField } from '../form/values';
-import { EMPLOYER_OPTIONS } from '../referenceLists';
+import { EMPLOYER_OPTIONS } from '../../referenceLists';
 import { AttachmentPanel } from './AttachmentPanel';
 import { DateField } from './DateField';
 import { CheckRow, ErrorLine, FieldRow, FormTextField, RadioRow, SectionTitle } from './fieldParts';

@@ -2,7 +2,7 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { themedStyles, usePalette } from '../../app/theme';
+import { themedStyles, usePalette } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/icon';
 
 import { Text, TextInput, type TextInputProps } from '../../ui/text';

@@ -1,8 +1,9 @@
-import { currentContext, type NavigationContext } from '../../app/navigation';
+import { currentContext, type NavigationContext } from '../../core/navigationContext';
 import { headerFamilies } from '../../api/headers';
 import { requireToken } from '../../api/token';
 import type { Headers, StrictTransport } from '../../api/types';
 import { contentTypeFor, lastSegment, MAX_UPLOAD_BYTES, type PickedFile } from './uploadFiles';
+import { isObject } from '../../core/json';
 
 export const TEXTS = {
   noToken: 'لم يتم العثور على رمز المصادقة',
@@ -22,9 +23,6 @@ export const TEXTS = {
 /** A failed call as the controllers report it: a message, and the status for 401/412. */
 export type CallFailure = { message: string; status?: number };
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failures: CallFailure[] };
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const fail = <T>(...failures: CallFailure[]): Outcome<T> => ({ ok: false, failures });
 

@@ -6,8 +6,8 @@ import { buildRequestBody } from '../form/body';
 import { emptyGroups, emptyValues, type AttachmentEntry } from '../form/values';
 import { filedRequests, pickedFile, screenHeaders, signIn, testApi } from '../testing/harness';
 import { createComplaintApi } from './complaintApi';
-import { ComplaintController, type ComplaintState } from './ComplaintController';
-import { PassportCheckController, type PassportCheckState } from './PassportCheckController';
+import { ComplaintController, type ComplaintState } from './complaintController';
+import { PassportCheckController, type PassportCheckState } from './passportCheckController';
 
 const server = withReferenceServer();
 const CREATE = '/api/v1/complaint/create';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { brandColors, usePalette } from '../../app/theme';
+import { brandColors, usePalette } from '../../core/theme';
 import { useIsRtl } from '../../ui/direction';
 import { Banner, BANNER_COUNT } from './banners';
 import { BannerPager } from './bannerPager';

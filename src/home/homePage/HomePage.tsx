@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { useIsArabic } from '../../app/localization';
-import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { useIsArabic } from '../../core/localization';
+import { pushRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { useIsRtl } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
-import { PageFrame } from '../headerBar';
+import { PageFrame } from '../../ui/headerBar';
 import { BannerCarousel, BannerDots } from './BannerCarousel';
 import { announcementSize, HOME_TEXTS, REQUEST_TILES, type RequestTile } from './tiles';
 

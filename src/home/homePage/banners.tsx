@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
 
-import { brandColors } from '../../app/theme';
+import { brandColors } from '../../core/theme';
 import { eightPointStar } from '../../ui/geometry';
 
 // Five banner pictures of our own, drawn rather than shipped as images.

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { useIsArabic } from '../../app/localization';
-import type { ROUTES, RouteParams } from '../../app/routes';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
-import { PageFrame } from '../../home/headerBar';
+import { useIsArabic } from '../../core/localization';
+import type { ROUTES, RouteParams } from '../../core/routes';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
+import { PageFrame } from '../../ui/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { useControllerState } from '../../ui/controller';
 import { Direction } from '../../ui/direction';

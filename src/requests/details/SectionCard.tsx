@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';
 import { Collapsible } from './Collapsible';

@@ -1,7 +1,7 @@
 import { httpClient } from '../../api/httpClient';
-import { describeError, invalid, ok, type Result } from '../../api/result';
+import { describeError, invalid, ok, type Result } from '../../core/result';
 import { buildUrl, sameOrigin } from '../../api/url';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { attachmentFiles, type AttachmentFiles } from '../../platform/attachmentFiles';
 import { deviceStore } from '../../storage';
 

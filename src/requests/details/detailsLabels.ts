@@ -1,5 +1,5 @@
-import { statusChipColors } from '../../app/fixedColors';
-import { EMPLOYER_OPTIONS } from '../../complaints/referenceLists';
+import { statusChipColors } from '../../core/fixedColors';
+import { EMPLOYER_OPTIONS } from '../../referenceLists';
 import { wallClock, type ComplaintModel, type RecordDateTime } from '../record';
 
 export type Pair = { ar: string; en: string };

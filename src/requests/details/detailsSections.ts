@@ -1,4 +1,4 @@
-import { governorateLabel } from '../../complaints/referenceLists';
+import { governorateLabel } from '../../referenceLists';
 import type { IconName } from '../../ui/icon';
 import type { ComplaintModel, RecordDateTime } from '../record';
 import {

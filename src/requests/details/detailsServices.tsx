@@ -1,6 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
-import { lazy } from '../../app/lazy';
+import { madeOnce } from '../../core/madeOnce';
 import { RequestDetailsController } from './requestDetailsController';
 
 /** The application-wide controllers of the requests area that the root offers. */
@@ -11,7 +11,7 @@ export type DetailsServices = {
 export function createDetailsServices(
   make: () => RequestDetailsController = () => new RequestDetailsController(),
 ): DetailsServices {
-  return { detailsController: lazy(make) };
+  return { detailsController: madeOnce(make) };
 }
 
 const DetailsServicesContext = createContext<DetailsServices | null>(null);

@@ -2,10 +2,11 @@ import { headerFamilies } from '../../api/headers';
 import { createRawTransport } from '../../api/transport';
 import type { RawTransport } from '../../api/types';
 import { buildUrl } from '../../api/url';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { deviceStore } from '../../storage';
 import { Controller } from '../../ui/controller';
 import { readComplaint, type ComplaintModel } from '../record';
+import { isObject } from '../../core/json';
 
 export type RequestDetailsState =
   | { kind: 'initial' }
@@ -23,9 +24,6 @@ export const DETAILS_FAILURES = {
   error: (description: string) => `حدث خطأ أثناء جلب البيانات: ${description}`,
   noToken: 'Token not found',
 } as const;
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The one request the details page shows; application-wide, so two pages open at

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { brandColors, useAppTheme } from '../../app/theme';
+import { brandColors, useAppTheme } from '../../core/theme';
 import { AppButton } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { Text } from '../../ui/text';

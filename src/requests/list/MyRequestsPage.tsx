@@ -13,10 +13,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { reactToSessionFailure } from '../../api/sessionReaction';
-import { useIsArabic } from '../../app/localization';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
-import { PageFrame } from '../../home/headerBar';
+import { reactToSessionFailure } from '../../core/sessionFailure';
+import { useIsArabic } from '../../core/localization';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
+import { PageFrame } from '../../ui/headerBar';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { Emblem } from '../../ui/emblem';
 import { Placeholder } from '../../ui/placeholder';

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
+import { pushRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { ltrRun } from '../../ui/bidi';
 import { Icon, type IconName } from '../../ui/icon';
 import { Text } from '../../ui/text';

@@ -1,4 +1,4 @@
-import { brandColors } from '../../app/theme';
+import { brandColors } from '../../core/theme';
 import { requestTypeLabel, statusBadge } from './labels';
 
 test.each([

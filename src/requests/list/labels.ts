@@ -1,4 +1,4 @@
-import { statusBadgeColors } from '../../app/fixedColors';
+import { statusBadgeColors } from '../../core/fixedColors';
 
 type Pair = { readonly ar: string; readonly en: string };
 

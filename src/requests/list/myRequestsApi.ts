@@ -1,9 +1,10 @@
 import { headerFamilies } from '../../api/headers';
-import { describeError, invalid, ok, type Failure, type Result } from '../../api/result';
+import { describeError, invalid, ok, type Failure, type Result } from '../../core/result';
 import { requireToken } from '../../api/token';
 import type { Headers, StrictTransport } from '../../api/types';
-import { logger } from '../../app/logger';
+import { logger } from '../../core/logger';
 import { readComplaints, type ComplaintModel } from '../record';
+import { isObject } from '../../core/json';
 
 export type RequestsPage = {
   readonly items: ComplaintModel[];
@@ -19,9 +20,6 @@ export type MyRequestsApi = {
   /** GET /complaint?page=N with the identity set; nothing is sent without a stored token. */
   fetchPage(page: number): Promise<Result<RequestsPage> | PageFailure>;
 };
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Reads a 200 answer: "data" when it is an array, the page and whether more follow. */
 export function readRequestsPage(body: unknown, requested: number): Result<RequestsPage> {

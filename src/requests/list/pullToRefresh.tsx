@@ -1,7 +1,7 @@
 import React, { useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { usePalette } from '../../app/theme';
+import { usePalette } from '../../core/theme';
 
 export type PullToRefresh = {
   /** For the scrolling view's `refreshControl` prop. */

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, View, type GestureResponderEvent } from 'react-native';
 
-import { themedStyles, usePalette } from '../../app/theme';
+import { themedStyles, usePalette } from '../../core/theme';
 import type { PullToRefresh } from './pullToRefresh';
 
 /** How far a finger must pull down from the top before letting go refreshes. */

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { StrictTransport } from '../../api/types';
-import { lazy } from '../../app/lazy';
+import { madeOnce } from '../../core/madeOnce';
 import { createMyRequestsApi, type MyRequestsApi } from './myRequestsApi';
 import { MyRequestsController } from './myRequestsController';
 
@@ -14,7 +14,7 @@ export function createRequestsServices(shared: {
 }): RequestsServices {
   const api = shared.api ?? createMyRequestsApi(shared.transport);
   return {
-    myRequestsController: lazy(() => {
+    myRequestsController: madeOnce(() => {
       const controller = new MyRequestsController(api);
       void controller.load();
       return controller;

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 
-import { reactToSessionFailure } from '../../api/sessionReaction';
-import { useIsArabic } from '../../app/localization';
-import { pushRoute } from '../../app/navigation';
-import { ROUTES } from '../../app/routes';
-import { brandColors, themedStyles, usePalette } from '../../app/theme';
-import { PageFrame } from '../../home/headerBar';
+import { reactToSessionFailure } from '../../core/sessionFailure';
+import { useIsArabic } from '../../core/localization';
+import { pushRoute } from '../../ui/navigation';
+import { ROUTES } from '../../core/routes';
+import { brandColors, themedStyles, usePalette } from '../../core/theme';
+import { PageFrame } from '../../ui/headerBar';
 import { BackTitleRow } from '../../ui/backTitleRow';
 import { ltrRun } from '../../ui/bidi';
 import { useControllerListener, useControllerState } from '../../ui/controller';

@@ -1,6 +1,7 @@
-import { invalid, ok, type Result } from '../../api/result';
-import { titleChipColors } from '../../app/fixedColors';
+import { invalid, ok, type Result } from '../../core/result';
+import { titleChipColors } from '../../core/fixedColors';
 import { parseRecordDateTime, wallClock, type RecordDateTime } from '../record';
+import { isObject } from '../../core/json';
 
 export type NotificationModel = {
   /** An instant: a zoned value is shown in the device's zone, one without a zone as written. */
@@ -15,9 +16,6 @@ export type NotificationModel = {
 type Json = Record<string, unknown>;
 
 class Unreadable extends Error {}
-
-const isObject = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const absent = (v: unknown) => v === undefined || v === null;
 

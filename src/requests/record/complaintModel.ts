@@ -1,4 +1,4 @@
-import { describeError, invalid, ok, type Result } from '../../api/result';
+import { describeError, invalid, ok, type Result } from '../../core/result';
 import type { AttachmentModel } from './attachmentModel';
 import { formatRecordDateTime, type RecordDateTime } from './dateTime';
 import { GENERAL_TYPE, isJsonObject, ReadFault, readRecord } from './reading';

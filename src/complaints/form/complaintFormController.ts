@@ -1,0 +1,310 @@
+import type { NavigationContext } from '../../core/navigationContext';
+import type { PickResult } from '../../platform/documentPicker';
+import { Controller } from '../../ui/controller';
+import type { MessageBarRequest } from '../../ui/messageBar';
+import type { KinshipController, KinshipState } from '../kinship/kinshipController';
+import { OTHER_KINSHIP_KEY, type EmployerValue, type KinshipItem } from '../../referenceLists';
+import type { ComplaintController } from '../submission/complaintController';
+import type {
+  PassportCheckController,
+  PassportCheckState,
+} from '../submission/passportCheckController';
+import { buildRequestBody } from './body';
+import { passportRules, stepCheck } from './stepChecks';
+import { pair, pick, type TextPair } from './texts';
+import {
+  emptyGroups,
+  emptyValues,
+  GROUP_TYPES,
+  type FormValues,
+  type GroupName,
+  type Groups,
+  type RequestType,
+  type TextField,
+} from './values';
+
+export const STEP_COUNT = 3;
+export const BACK_WINDOW_MS = 2000;
+
+/** The file being uploaded into a group: its name and the share of its bytes sent. */
+export type UploadProgress = { fileName: string; share: number };
+
+export type FormState = {
+  kind: 'editing';
+  step: number;
+  values: FormValues;
+  groups: Groups;
+  uploads: Record<GroupName, UploadProgress | null>;
+};
+
+export const FORM_TEXTS = {
+  backHint: pair('اضغط مرة أخرى للعودة', 'Press again to go back'),
+  passportInvalid: pair('رقم الجواز غير موجود أو منتهي الصلاحية'),
+  uploading: pair('جاري رفع الملف: ', 'Uploading file: '),
+  uploaded: pair('تم رفع الملف بنجاح', 'File uploaded successfully'),
+  uploadFailed: pair('Failed to upload file'),
+  pickerError: pair('حدث خطأ: ', 'An error occurred: '),
+  deleted: pair('تم حذف الملف', 'File deleted'),
+  deleteFailed: pair('فشل في حذف الملف من الخادم', 'Failed to delete file from server'),
+} as const;
+
+export type FormDeps = {
+  type: RequestType;
+  complaint: ComplaintController;
+  passport: PassportCheckController;
+  kinship: KinshipController;
+  pickDocuments: () => Promise<PickResult>;
+  /** Asks before an additional attachment goes; true to delete. */
+  confirmDelete: () => Promise<boolean>;
+  showBar: (bar: MessageBarRequest) => void;
+  hideBar: () => void;
+  isArabic: () => boolean;
+  context: () => NavigationContext | null;
+  newKey: () => string;
+  now?: () => number;
+};
+
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+const PERSONAL_FIELDS: readonly TextField[] = [
+  'firstName',
+  'lastName',
+  'fatherName',
+  'motherName',
+  'nationalNumber',
+  'relationText',
+  'otherRelation',
+  'applicantLocation',
+];
+
+/**
+ * One open request form: its step, values and attachment groups, the checks
+ * that gate each step and the calls of the shared controllers. Owned by the
+ * screen and closed with it; a late result after closing changes nothing.
+ */
+export class ComplaintFormController extends Controller<FormState> {
+  private lastBack: number | null = null;
+  /** Made when the values were last changed; a resend of the same form reuses it. */
+  private filingKey: string | null = null;
+
+  constructor(private readonly deps: FormDeps) {
+    super({
+      kind: 'editing',
+      step: 0,
+      values: emptyValues(deps.type),
+      groups: emptyGroups(),
+      uploads: { applicant: null, booking: null, additional: null },
+    });
+  }
+
+  /**
+   * The form is on screen (called once it is shown, not while it is being made): no
+   * relation of an earlier form is chosen, and a kinship list that failed is asked for again.
+   */
+  open(): void {
+    this.deps.kinship.openForm();
+  }
+
+  get type(): RequestType {
+    return this.deps.type;
+  }
+
+  private update(change: Partial<FormState>, valuesChanged = true): void {
+    if (valuesChanged) this.filingKey = null;
+    this.emit({ ...this.state, ...change });
+  }
+
+  private setValues(change: Partial<FormValues>): void {
+    this.update({ values: { ...this.state.values, ...change } });
+  }
+
+  private red(text: TextPair | string, durationMs = 4000): void {
+    const t = typeof text === 'string' ? text : pick(text, this.deps.isArabic());
+    this.deps.showBar({ text: t, color: 'red', durationMs });
+  }
+
+  setText(field: TextField, text: string): void {
+    let value = text;
+    if (field === 'nationalNumber') value = digitsOnly(text).slice(0, 11);
+    else if (field === 'militaryNumber') value = digitsOnly(text);
+    this.setValues({ [field]: value } as Partial<FormValues>);
+  }
+
+  /** The attorney box; ticking it empties the person's fields and the relation. Always set for "missing". */
+  setAttorney(checked: boolean | null | undefined): void {
+    const value = checked ?? false;
+    if (this.type === 'missing') {
+      if (!this.state.values.attorney) this.setValues({ attorney: true });
+      return;
+    }
+    if (value === this.state.values.attorney) return;
+    const change: Partial<FormValues> = { attorney: value };
+    if (value) for (const field of PERSONAL_FIELDS) (change as Record<string, string>)[field] = '';
+    this.setValues(change);
+    // The relation text is emptied, so the list must not go on showing a choice Next refuses.
+    if (value) this.deps.kinship.clearChoice();
+  }
+
+  setUpcomingTravel(checked: boolean | null | undefined): void {
+    this.setValues({ upcomingTravel: checked ?? false });
+  }
+
+  setEmployer(value: EmployerValue): void {
+    this.setValues({ employer: value });
+  }
+
+  chooseRelation(item: KinshipItem | null | undefined): void {
+    if (!item) return;
+    this.deps.kinship.choose(item);
+    this.setValues({ relationText: item.name });
+  }
+
+  setOtherRelation(text: string): void {
+    this.setValues({ otherRelation: text });
+    this.deps.kinship.setOtherText(text);
+  }
+
+  /** Keeps the relation fields in step with the shared kinship choice while step 1 shows. */
+  mirrorKinship(s: KinshipState): void {
+    if (s.kind !== 'loaded' || !s.chosen) return;
+    const v = this.state.values;
+    if (s.chosen.key === OTHER_KINSHIP_KEY) {
+      if (s.otherText !== null && s.otherText !== v.otherRelation)
+        this.setValues({ otherRelation: s.otherText });
+    } else if (s.chosen.name !== v.relationText) {
+      this.setValues({ relationText: s.chosen.name });
+    }
+  }
+
+  next(): void {
+    const { step, values, groups } = this.state;
+    if (step >= STEP_COUNT - 1) return;
+    const failed = stepCheck(step, { type: this.type, values, groups });
+    if (failed) return this.red(failed);
+    if (step === 1 && this.type === 'no_objection') {
+      const rule = passportRules({ values, groups });
+      if (rule) return this.red(rule);
+      void this.deps.passport.checkPassport(values.passportNumber.trim(), this.deps.context());
+      return;
+    }
+    this.update({ step: step + 1 }, false);
+  }
+
+  /** The passport gate: a valid answer moves on only while still on step 2 of a travel request. */
+  onPassportState(s: PassportCheckState): void {
+    if (s.kind === 'result' && s.valid) {
+      if (this.state.step === 1 && this.type === 'no_objection') this.update({ step: 2 }, false);
+    } else if (s.kind === 'result') {
+      this.red(FORM_TEXTS.passportInvalid);
+    } else if (s.kind === 'failed') {
+      this.red(s.message);
+    }
+  }
+
+  previous(): void {
+    if (this.state.step > 0) this.update({ step: this.state.step - 1 }, false);
+  }
+
+  /** Files the request; one submission at a time (the shared controller joins a second press). */
+  async send(): Promise<void> {
+    const { step, values, groups } = this.state;
+    if (step !== STEP_COUNT - 1 || stepCheck(step, { type: this.type, values, groups })) return;
+    try {
+      const body = buildRequestBody({
+        type: this.type,
+        values,
+        groups,
+        relationKey: this.deps.kinship.chosenKey,
+      });
+      this.filingKey ??= this.deps.newKey();
+      await this.deps.complaint.submit(body, this.filingKey);
+    } catch {
+      // Nothing is shown for a fault while assembling; the controller reports the call's own.
+    }
+  }
+
+  /** The back rule: a second press within 2 seconds closes the form. */
+  back(): 'close' | 'stay' {
+    const now = (this.deps.now ?? Date.now)();
+    if (this.lastBack !== null && now - this.lastBack <= BACK_WINDOW_MS) return 'close';
+    this.lastBack = now;
+    this.deps.hideBar();
+    this.deps.showBar({ text: pick(FORM_TEXTS.backHint, this.deps.isArabic()), durationMs: 1000 });
+    return 'stay';
+  }
+
+  private setUpload(group: GroupName, progress: UploadProgress | null): void {
+    this.update({ uploads: { ...this.state.uploads, [group]: progress } }, false);
+  }
+
+  /** Picks files and uploads them one after another into the group. */
+  async upload(group: GroupName): Promise<void> {
+    if (this.state.uploads[group]) return;
+    const arabic = this.deps.isArabic();
+    this.setUpload(group, { fileName: '', share: 0 });
+    try {
+      const picked = await this.deps.pickDocuments();
+      if (picked.kind === 'picked') {
+        for (const file of picked.files) {
+          if (!file.uri || this.isClosed) continue;
+          this.deps.showBar({
+            text: pick(FORM_TEXTS.uploading, arabic) + file.name,
+            durationMs: 1000,
+          });
+          this.setUpload(group, { fileName: file.name, share: 0 });
+          const link = await this.deps.complaint.uploadFile(file, (share) => {
+            if (!this.isClosed) this.setUpload(group, { fileName: file.name, share });
+          });
+          if (this.isClosed) break;
+          if (link !== null) {
+            const entry = { link, attachment_type: GROUP_TYPES[group] };
+            this.update({
+              groups: { ...this.state.groups, [group]: [...this.state.groups[group], entry] },
+            });
+            this.deps.showBar({
+              text: pick(FORM_TEXTS.uploaded, arabic),
+              color: 'green',
+              durationMs: 2000,
+            });
+          } else {
+            this.red(FORM_TEXTS.uploadFailed);
+          }
+        }
+      }
+    } catch (error) {
+      this.red(
+        pick(FORM_TEXTS.pickerError, arabic) +
+          (error instanceof Error ? error.message : String(error)),
+      );
+    } finally {
+      if (!this.isClosed) this.setUpload(group, null);
+    }
+  }
+
+  /** Removes an entry after the server deleted its file; additional attachments ask first. */
+  async remove(group: GroupName, index: number): Promise<void> {
+    const entry = this.state.groups[group][index];
+    if (!entry) return;
+    if (group !== 'additional') {
+      const deleted = await this.deps.complaint.deleteFile(entry.link).catch(() => false);
+      if (deleted && !this.isClosed) {
+        const list = this.state.groups[group];
+        const at = list[index] === entry ? index : list.indexOf(entry);
+        if (at >= 0)
+          this.update({
+            groups: { ...this.state.groups, [group]: list.filter((_, i) => i !== at) },
+          });
+      }
+      return;
+    }
+    if (!(await this.deps.confirmDelete())) return;
+    const deleted = await this.deps.complaint.deleteFile(entry.link).catch(() => false);
+    if (this.isClosed) return;
+    if (deleted) {
+      const list = this.state.groups.additional.filter((e) => e.link !== entry.link);
+      this.update({ groups: { ...this.state.groups, additional: list } });
+    }
+    const text = pick(deleted ? FORM_TEXTS.deleted : FORM_TEXTS.deleteFailed, this.deps.isArabic());
+    this.deps.showBar({ text, durationMs: 4000 });
+  }
+}

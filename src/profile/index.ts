@@ -1,0 +1,6 @@
+export { ProfilePage } from './ProfilePage';
+export {
+  createProfileServices,
+  ProfileServicesProvider,
+  type ProfileServices,
+} from './profileServices';

@@ -1,0 +1,1 @@
+export { checkAndPrompt } from './updatePrompt';
