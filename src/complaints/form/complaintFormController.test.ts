@@ -1,4 +1,5 @@
 import { injectFault, withReferenceServer } from '../../accounts/controllerHarness';
+import { invalid, ok } from '../../core/result';
 import type { PickResult } from '../../platform/documentPicker';
 import type { MessageBarRequest } from '../../ui/messageBar';
 import { whenState } from '../../ui/testing/controllerStates';
@@ -24,7 +25,7 @@ type Setup = {
 
 const FATHER = { name: 'أب', key: 'father' };
 const OTHER = { name: 'أخرى', key: 'other' };
-const listKinship = () => new KinshipController({ fetchKinship: async () => [FATHER, OTHER] });
+const listKinship = () => new KinshipController({ fetchKinship: async () => ok([FATHER, OTHER]) });
 
 function makeForm({
   type = 'security',
@@ -53,12 +54,21 @@ function makeForm({
     newKey: () => `00000000-0000-4000-8000-${String(++keys).padStart(12, '0')}`,
     now,
   });
-  passport.subscribe((s) => form.onPassportState(s));
   form.open(); // as the screen does once the form shows
   const sent: string[] = [];
+  const bodies: unknown[] = [];
   const submit = complaint.submit.bind(complaint);
-  complaint.submit = (body, key) => (sent.push(key), submit(body, key));
-  return { form, complaint, passport, kinship, bars, sent, texts: () => bars.map((b) => b.text) };
+  complaint.submit = (body, key) => (sent.push(key), bodies.push(body), submit(body, key));
+  return {
+    form,
+    complaint,
+    passport,
+    kinship,
+    bars,
+    sent,
+    bodies,
+    texts: () => bars.map((b) => b.text),
+  };
 }
 
 const travelStep2 = {
@@ -109,10 +119,12 @@ describe('moving between steps', () => {
     form.setText('passportNumber', 'N12345678');
     form.next();
     expect(passport.state.kind).toBe('checking');
+    expect(form.state.checkingPassport).toBe(true);
     form.previous();
-    await whenState(passport, (s) => s.kind === 'result');
+    // The form hears the answer from its own await, after the check's listeners.
+    await whenState(form, (s) => !s.checkingPassport);
     expect(passport.state).toEqual({ kind: 'result', valid: true });
-    expect(form.state.step).toBe(0);
+    expect(form.state).toMatchObject({ step: 0, checkingPassport: false });
 
     form.next();
     form.next();
@@ -121,8 +133,8 @@ describe('moving between steps', () => {
     form.previous();
     form.setText('passportNumber', 'E11111111');
     form.next();
-    // The form answers the check as it arrives, before this listener hears of it.
-    await whenState(passport, (s) => s.kind === 'result');
+    await whenState(form, (s) => !s.checkingPassport);
+    expect(passport.state).toEqual({ kind: 'result', valid: false });
     expect(texts()).toContain(FORM_TEXTS.passportInvalid.ar);
     expect(form.state.step).toBe(1);
   });
@@ -154,19 +166,65 @@ describe('the applicant relation across forms', () => {
     prepare(first);
     first.chooseRelation(OTHER);
     first.setOtherRelation('ابن عم');
-    expect(kinship.chosenKey).toBe('other');
+    expect(first.state.relation).toBe(OTHER);
+    expect(first.isOtherRelation).toBe(true);
     first.close();
 
     const { form: second, texts } = makeForm({ type, kinship });
     prepare(second);
-    expect(kinship.state).toMatchObject({ chosen: null, isOther: false, otherText: null });
+    expect(second.state.relation).toBeNull();
+    expect(second.isOtherRelation).toBe(false);
     expect(second.state.values).toMatchObject({ relationText: '', otherRelation: '' });
     step1(second);
     second.next();
     expect(texts()).toEqual([STEP_MESSAGES.relation.ar]);
     second.chooseRelation(FATHER);
     expect(second.state.values.relationText).toBe('أب');
-    expect(kinship.chosenKey).toBe('father');
+    expect(second.state.relation).toBe(FATHER);
+  });
+
+  test('the choice and the other text are kept while another entry is chosen', async () => {
+    const { form } = makeForm({ kinship: await loadedKinship() });
+    form.setAttorney(true);
+    form.chooseRelation(OTHER);
+    form.setOtherRelation('ابن عم');
+    form.chooseRelation(FATHER);
+    expect(form.state).toMatchObject({ relation: FATHER, values: { otherRelation: 'ابن عم' } });
+    expect(form.isOtherRelation).toBe(false);
+    form.chooseRelation(null);
+    form.chooseRelation(OTHER);
+    expect(form.state).toMatchObject({ relation: OTHER, values: { otherRelation: 'ابن عم' } });
+    expect(form.isOtherRelation).toBe(true);
+  });
+
+  test.each([
+    ['"other" with its text', OTHER, 'other'],
+    ['a listed relation', FATHER, 'father'],
+  ])('Send carries the key of the chosen relation: %s', async (_what, relation, key) => {
+    await signIn(server());
+    const { form, bodies, texts } = makeForm({
+      kinship: await loadedKinship(),
+      picks: [{ kind: 'picked', files: [pickedFile('id.png')] }],
+    });
+    form.setAttorney(true);
+    step1(form);
+    form.chooseRelation(relation);
+    form.setOtherRelation('ابن عم');
+    await form.upload('applicant');
+    form.next();
+    for (const [field, text] of [
+      ['profession', 'مهندس'],
+      ['workAddress', 'دمشق'],
+      ['currentLocation', 'المزة'],
+      ['details', 'وصف'],
+    ] as const)
+      form.setText(field, text);
+    form.next();
+    expect(texts()).not.toContainEqual(expect.stringMatching(/الرجاء/));
+    expect(await form.send()).toEqual({ kind: 'success', message: 'تم تقديم الشكوى بنجاح' });
+    expect(bodies[0]).toMatchObject({
+      securityDetails: { applicant_perspective_id: key, applicant_perspective_other: 'ابن عم' },
+    });
   });
 
   test('ticking the attorney box again empties the relation in the list too', async () => {
@@ -175,10 +233,10 @@ describe('the applicant relation across forms', () => {
     form.setAttorney(true);
     form.chooseRelation(FATHER);
     form.setAttorney(false);
-    expect(kinship.chosenKey).toBe('father');
+    expect(form.state.relation).toBe(FATHER);
     form.setAttorney(true);
     expect(form.state.values.relationText).toBe('');
-    expect(kinship.chosenKey).toBeNull();
+    expect(form.state.relation).toBeNull();
   });
 
   test('a form opening while the list failed asks for it again', async () => {
@@ -186,15 +244,17 @@ describe('the applicant relation across forms', () => {
     const kinship = new KinshipController({
       fetchKinship: async () => {
         calls += 1;
-        if (calls === 1) throw new Error('offline');
-        return [FATHER, OTHER];
+        return calls === 1 ? invalid('Exception: offline') : ok([FATHER, OTHER]);
       },
     });
     await whenState(kinship, (s) => s.kind === 'failed');
+    const kinds: string[] = [];
+    kinship.subscribe((s) => kinds.push(s.kind));
     makeForm({ type: 'missing', kinship });
     await whenState(kinship, (s) => s.kind === 'loaded');
     makeForm({ type: 'missing', kinship });
     expect(calls).toBe(2);
+    expect(kinds).toEqual(['loading', 'loaded']);
   });
 });
 
@@ -343,7 +403,7 @@ describe('sending', () => {
   test('a failed send, then the same form sent twice more, files one request', async () => {
     const { form, token, complaint } = await readyForm();
     await injectFault(server(), { path: '/api/v1/complaint/create', status: 502 });
-    await form.send();
+    expect(await form.send()).toMatchObject({ kind: 'failure' });
     expect(complaint.state.kind).toBe('failure');
     await form.send();
     await form.send();
@@ -353,7 +413,7 @@ describe('sending', () => {
 
   test('Send on another step sends nothing', async () => {
     const { form, sent } = makeForm();
-    await form.send();
+    expect(await form.send()).toEqual({ kind: 'not-sent' });
     expect(sent).toEqual([]);
   });
 });

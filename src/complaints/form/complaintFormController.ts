@@ -2,12 +2,12 @@ import type { NavigationContext } from '../../core/navigationContext';
 import type { PickResult } from '../../platform/documentPicker';
 import { Controller } from '../../ui/controller';
 import type { MessageBarRequest } from '../../ui/messageBar';
-import type { KinshipController, KinshipState } from '../kinship/kinshipController';
+import type { KinshipController } from '../kinship/kinshipController';
 import { OTHER_KINSHIP_KEY, type EmployerValue, type KinshipItem } from '../../referenceLists';
-import type { ComplaintController } from '../submission/complaintController';
+import type { ComplaintController, SubmitOutcome } from '../submission/complaintController';
 import type {
+  PassportAnswer,
   PassportCheckController,
-  PassportCheckState,
 } from '../submission/passportCheckController';
 import { buildRequestBody } from './body';
 import { passportRules, stepCheck } from './stepChecks';
@@ -34,8 +34,15 @@ export type FormState = {
   step: number;
   values: FormValues;
   groups: Groups;
+  /** The kinship entry chosen; its key is sent as "applicant_perspective_id". */
+  relation: KinshipItem | null;
+  /** Next asked the server about the passport number and waits for its answer. */
+  checkingPassport: boolean;
   uploads: Record<GroupName, UploadProgress | null>;
 };
+
+/** What Send came to: nothing sent (not on the last step, a failed check), or the submission's end. */
+export type SendOutcome = { kind: 'not-sent' } | SubmitOutcome;
 
 export const FORM_TEXTS = {
   backHint: pair('اضغط مرة أخرى للعودة', 'Press again to go back'),
@@ -93,16 +100,18 @@ export class ComplaintFormController extends Controller<FormState> {
       step: 0,
       values: emptyValues(deps.type),
       groups: emptyGroups(),
+      relation: null,
+      checkingPassport: false,
       uploads: { applicant: null, booking: null, additional: null },
     });
   }
 
   /**
-   * The form is on screen (called once it is shown, not while it is being made): no
-   * relation of an earlier form is chosen, and a kinship list that failed is asked for again.
+   * The form is on screen (called once it is shown, not while it is being made):
+   * a kinship list that failed is asked for again.
    */
   open(): void {
-    this.deps.kinship.openForm();
+    void this.deps.kinship.load();
   }
 
   get type(): RequestType {
@@ -140,9 +149,9 @@ export class ComplaintFormController extends Controller<FormState> {
     if (value === this.state.values.attorney) return;
     const change: Partial<FormValues> = { attorney: value };
     if (value) for (const field of PERSONAL_FIELDS) (change as Record<string, string>)[field] = '';
-    this.setValues(change);
     // The relation text is emptied, so the list must not go on showing a choice Next refuses.
-    if (value) this.deps.kinship.clearChoice();
+    const relation = value ? null : this.state.relation;
+    this.update({ values: { ...this.state.values, ...change }, relation });
   }
 
   setUpcomingTravel(checked: boolean | null | undefined): void {
@@ -155,25 +164,16 @@ export class ComplaintFormController extends Controller<FormState> {
 
   chooseRelation(item: KinshipItem | null | undefined): void {
     if (!item) return;
-    this.deps.kinship.choose(item);
-    this.setValues({ relationText: item.name });
+    this.update({ values: { ...this.state.values, relationText: item.name }, relation: item });
+  }
+
+  /** Whether the chosen relation is "other", which asks for its own text. */
+  get isOtherRelation(): boolean {
+    return this.state.relation?.key === OTHER_KINSHIP_KEY;
   }
 
   setOtherRelation(text: string): void {
     this.setValues({ otherRelation: text });
-    this.deps.kinship.setOtherText(text);
-  }
-
-  /** Keeps the relation fields in step with the shared kinship choice while step 1 shows. */
-  mirrorKinship(s: KinshipState): void {
-    if (s.kind !== 'loaded' || !s.chosen) return;
-    const v = this.state.values;
-    if (s.chosen.key === OTHER_KINSHIP_KEY) {
-      if (s.otherText !== null && s.otherText !== v.otherRelation)
-        this.setValues({ otherRelation: s.otherText });
-    } else if (s.chosen.name !== v.relationText) {
-      this.setValues({ relationText: s.chosen.name });
-    }
   }
 
   next(): void {
@@ -184,21 +184,25 @@ export class ComplaintFormController extends Controller<FormState> {
     if (step === 1 && this.type === 'no_objection') {
       const rule = passportRules({ values, groups });
       if (rule) return this.red(rule);
-      void this.deps.passport.checkPassport(values.passportNumber.trim(), this.deps.context());
+      void this.checkPassport(values.passportNumber.trim());
       return;
     }
     this.update({ step: step + 1 }, false);
   }
 
+  private async checkPassport(number: string): Promise<void> {
+    this.update({ checkingPassport: true }, false);
+    const answer = await this.deps.passport.checkPassport(number, this.deps.context());
+    if (this.isClosed) return;
+    this.update({ checkingPassport: false }, false);
+    this.onPassportAnswer(answer);
+  }
+
   /** The passport gate: a valid answer moves on only while still on step 2 of a travel request. */
-  onPassportState(s: PassportCheckState): void {
-    if (s.kind === 'result' && s.valid) {
-      if (this.state.step === 1 && this.type === 'no_objection') this.update({ step: 2 }, false);
-    } else if (s.kind === 'result') {
-      this.red(FORM_TEXTS.passportInvalid);
-    } else if (s.kind === 'failed') {
-      this.red(s.message);
-    }
+  private onPassportAnswer(answer: PassportAnswer): void {
+    if (answer.kind === 'failed') this.red(answer.message);
+    else if (!answer.valid) this.red(FORM_TEXTS.passportInvalid);
+    else if (this.state.step === 1) this.update({ step: 2 }, false);
   }
 
   previous(): void {
@@ -206,21 +210,25 @@ export class ComplaintFormController extends Controller<FormState> {
   }
 
   /** Files the request; one submission at a time (the shared controller joins a second press). */
-  async send(): Promise<void> {
-    const { step, values, groups } = this.state;
-    if (step !== STEP_COUNT - 1 || stepCheck(step, { type: this.type, values, groups })) return;
+  async send(): Promise<SendOutcome> {
+    const { step, values, groups, relation } = this.state;
+    const notSent = { kind: 'not-sent' } as const;
+    if (step !== STEP_COUNT - 1 || stepCheck(step, { type: this.type, values, groups }))
+      return notSent;
+    let body: unknown;
     try {
-      const body = buildRequestBody({
+      body = buildRequestBody({
         type: this.type,
         values,
         groups,
-        relationKey: this.deps.kinship.chosenKey,
+        relationKey: relation?.key ?? null,
       });
-      this.filingKey ??= this.deps.newKey();
-      await this.deps.complaint.submit(body, this.filingKey);
     } catch {
-      // Nothing is shown for a fault while assembling; the controller reports the call's own.
+      // Nothing is shown for a fault while assembling.
+      return notSent;
     }
+    this.filingKey ??= this.deps.newKey();
+    return this.deps.complaint.submit(body, this.filingKey);
   }
 
   /** The back rule: a second press within 2 seconds closes the form. */

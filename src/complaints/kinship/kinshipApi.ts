@@ -1,5 +1,5 @@
 import { headerFamilies } from '../../api/headers';
-import type { Failure } from '../../core/result';
+import { invalid, ok, type Failure, type Result } from '../../core/result';
 import type { StrictTransport } from '../../api/types';
 import { deviceStore } from '../../storage/deviceStore';
 import { kinshipItemFromJson, sortKinship, type KinshipItem } from '../../referenceLists';
@@ -56,31 +56,43 @@ function answerMessage(failure: Failure): string {
   return `Server error: ${failure.status}`;
 }
 
-export type KinshipApi = { fetchKinship(): Promise<KinshipItem[]> };
+export type KinshipApi = {
+  /** The sorted list; a failure carries the text the field shows ("Exception: …"). */
+  fetchKinship(): Promise<Result<KinshipItem[]>>;
+};
 
-/** GET /kinship with its own header family; every failure is raised as a KinshipError. */
+/** GET /kinship with its own header family. */
 export function createKinshipApi(transport: StrictTransport): KinshipApi {
   return {
     async fetchKinship() {
       try {
-        const token = await deviceStore.readToken();
-        if (token === null || token === '')
-          throw new KinshipError('Authentication token is missing. Please login again.');
-        const answer = await transport.send({
-          method: 'GET',
-          path: '/kinship',
-          headers: headerFamilies.kinship(token),
-        });
-        if (answer.kind === 'bad-response' || answer.kind === 'connection')
-          throw new AnswerError(answer);
-        if (answer.kind !== 'ok') throw new KinshipError(answer.message);
-        if (answer.value.status !== 200)
-          throw new KinshipError(`Failed to load kinship list: ${answer.value.status}`);
-        return sortKinship(listOf(answer.value.body).map(kinshipItemFromJson));
+        return ok(await fetchList(transport));
       } catch (error) {
-        if (error instanceof AnswerError) throw new KinshipError(answerMessage(error.failure));
-        throw new KinshipError(`An unexpected error occurred: ${errorText(error)}`);
+        return invalid(errorText(error));
       }
     },
   };
+}
+
+/** The list, or a KinshipError naming what failed. */
+async function fetchList(transport: StrictTransport): Promise<KinshipItem[]> {
+  try {
+    const token = await deviceStore.readToken();
+    if (token === null || token === '')
+      throw new KinshipError('Authentication token is missing. Please login again.');
+    const answer = await transport.send({
+      method: 'GET',
+      path: '/kinship',
+      headers: headerFamilies.kinship(token),
+    });
+    if (answer.kind === 'bad-response' || answer.kind === 'connection')
+      throw new AnswerError(answer);
+    if (answer.kind !== 'ok') throw new KinshipError(answer.message);
+    if (answer.value.status !== 200)
+      throw new KinshipError(`Failed to load kinship list: ${answer.value.status}`);
+    return sortKinship(listOf(answer.value.body).map(kinshipItemFromJson));
+  } catch (error) {
+    if (error instanceof AnswerError) throw new KinshipError(answerMessage(error.failure));
+    throw new KinshipError(`An unexpected error occurred: ${errorText(error)}`);
+  }
 }

@@ -32,7 +32,7 @@ async function loadedController(): Promise<{
 
 const PATH = '/api/v1/kinship';
 
-test('loads the list once, sorted with "other" last, then remembers the choice and the typed text', async () => {
+test('loads the list once, sorted with "other" last', async () => {
   await signIn();
   const { controller } = await loadedController();
   const state = controller.state;
@@ -41,21 +41,7 @@ test('loads the list once, sorted with "other" last, then remembers the choice a
   expect(state.items[state.items.length - 1]!.key).toBe('other');
   const names = state.items.slice(0, -1).map((i) => i.name);
   expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-  expect(state).toMatchObject({ chosen: null, isOther: false, otherText: null });
-
-  const other = state.items[state.items.length - 1]!;
-  controller.choose(other);
-  controller.setOtherText('ابن عم');
-  controller.choose(state.items[0]!);
-  expect(controller.state).toMatchObject({
-    chosen: state.items[0],
-    isOther: false,
-    otherText: 'ابن عم',
-  });
-  controller.setOtherText(undefined);
-  controller.choose(other);
-  expect(controller.state).toMatchObject({ chosen: other, isOther: true, otherText: 'ابن عم' });
-  expect(controller.chosenKey).toBe('other');
+  expect(Object.keys(state).sort()).toEqual(['items', 'kind']);
 });
 
 test('sends exactly the kinship headers', async () => {
@@ -172,20 +158,17 @@ test.each<[string, () => Promise<void>, string]>([
     },
     'Exception: An unexpected error occurred: Exception: Unexpected response data type',
   ],
-])('%s fails with its message; choosing does nothing then', async (_name, arrange, message) => {
+])('%s fails with its message', async (_name, arrange, message) => {
   await arrange();
   const { controller, states } = await loadedController();
   expect(states.map((s) => s.kind)).toEqual(['loading', 'failed']);
   expect(controller.state).toEqual({ kind: 'failed', message });
-  controller.choose({ name: 'أب', key: '1' });
-  controller.setOtherText('x');
-  expect(controller.state).toEqual({ kind: 'failed', message });
 });
 
 describe('a failed list is asked for again', () => {
+  // A form opening asks the same way (see the form's own tests).
   test.each<[string, (c: KinshipController) => unknown]>([
     ["by the field's Retry", (c) => c.load()],
-    ['by a form opening', (c) => c.openForm()],
   ])('%s, and then loads', async (_how, again) => {
     await signIn();
     await injectFault(server(), { path: PATH, status: 500, body: { message: 'تعطل' } });
@@ -194,7 +177,7 @@ describe('a failed list is asked for again', () => {
     void again(controller);
     await whenState(controller, (s) => s.kind !== 'loading');
     expect(states.map((s) => s.kind)).toEqual(['loading', 'failed', 'loading', 'loaded']);
-    expect(controller.state).toMatchObject({ kind: 'loaded', chosen: null });
+    expect(controller.state).toMatchObject({ kind: 'loaded' });
   });
 
   test('a loaded list, or one on its way, is not asked for again', async () => {
@@ -204,29 +187,13 @@ describe('a failed list is asked for again', () => {
     const controller = new KinshipController({
       fetchKinship: () => (calls++, real.fetchKinship()),
     });
-    controller.openForm();
+    void controller.load();
     void controller.load();
     await whenState(controller, (s) => s.kind === 'loaded');
-    controller.openForm();
+    void controller.load();
     await controller.load();
     expect(calls).toBe(1);
   });
-});
-
-test('a form opening, or clearing the choice, leaves no relation and no other text chosen', async () => {
-  await signIn();
-  const { controller } = await loadedController();
-  const state = controller.state;
-  if (state.kind !== 'loaded') throw new Error('not loaded');
-  const other = state.items[state.items.length - 1]!;
-  const cleared = { ...state, chosen: null, isOther: false, otherText: null };
-  for (const clear of [() => controller.openForm(), () => controller.clearChoice()]) {
-    controller.choose(other);
-    controller.setOtherText('ابن عم');
-    clear();
-    expect(controller.state).toEqual(cleared);
-    expect(controller.chosenKey).toBeNull();
-  }
 });
 
 test('an unreachable server gives the network message', async () => {

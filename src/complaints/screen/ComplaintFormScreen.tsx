@@ -1,21 +1,17 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
 import { useIsArabic } from '../../core/localization';
 import { currentContext } from '../../core/navigationContext';
-import { freshHomeInPlaceOf } from '../../ui/navigation';
-import { reactToSessionFailure } from '../../core/sessionFailure';
 import { brandColors } from '../../core/theme';
 import { pickDocuments } from '../../platform/documentPicker';
 import { randomUuid } from '../../platform/uuid';
-import { AppButton } from '../../ui/button';
-import { useControllerListener, useControllerState } from '../../ui/controller';
+import { useControllerState } from '../../ui/controller';
 import { useOwnController } from '../../ui/useOwnController';
-import type { DialogHandle } from '../../ui/dialogs';
 import { Direction } from '../../ui/direction';
-import { Icon, type IconName } from '../../ui/icon';
+import { Icon } from '../../ui/icon';
 import { messageBars } from '../../ui/messageBar';
 import { Text } from '../../ui/text';
 import { PageFrame } from '../../ui/headerBar';
@@ -24,9 +20,10 @@ import { ComplaintFormController, STEP_COUNT } from '../form/complaintFormContro
 import { pick } from '../form/texts';
 import { isRequestType, type RequestType } from '../form/values';
 import { AttachmentPanel } from './AttachmentPanel';
-import { confirmDeletion, showSendFailure } from './formDialogs';
+import { confirmDeletion } from './formDialogs';
 import { BUTTONS, deleteLabel, SECURITY_LINE, STEP3, TITLES } from './formTexts';
 import { PersonalSection } from './PersonalSection';
+import { RowButton } from './RowButton';
 import { StepIndicator } from './StepIndicator';
 import {
   DetailsSection,
@@ -34,53 +31,8 @@ import {
   NoObjectionSection,
   SecuritySection,
 } from './TypeSections';
-
-const MIRRORED = { transform: [{ scaleX: -1 }] };
-/**
- * A button of the row. Paper lays out a button's icon for left-to-right rows
- * only, so the button itself stays left to right and the icon is put on the
- * side that the language reads as the arrow's.
- */
-function RowButton({
-  label,
-  icon,
-  iconAfter,
-  mirrored = false,
-  mode = 'contained',
-  busy = false,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  iconAfter: boolean;
-  mirrored?: boolean;
-  mode?: 'contained' | 'outlined';
-  busy?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Direction rtl={false}>
-      <AppButton
-        mode={mode}
-        icon={busy ? undefined : buttonIcon(icon, mirrored)}
-        loading={busy}
-        disabled={busy}
-        contentStyle={iconAfter ? styles.iconAfter : undefined}
-        onPress={onPress}
-        accessibilityLabel={label}
-      >
-        {label}
-      </AppButton>
-    </Direction>
-  );
-}
-
-function buttonIcon(name: IconName, mirrored = false) {
-  function ButtonIcon({ size, color }: { size: number; color: string }) {
-    return <Icon name={name} size={size} color={color} style={mirrored ? MIRRORED : undefined} />;
-  }
-  return ButtonIcon;
-}
+import { useFilingOutcome } from './useFilingOutcome';
+import { useFormBackPress } from './useFormBackPress';
 
 type Props = { route: { params?: { type?: unknown } } };
 
@@ -120,77 +72,18 @@ function ComplaintForm({ type }: { type: RequestType }) {
   const arabic = useIsArabic();
   const t = (p: { ar: string; en: string }) => pick(p, arabic);
   const theme = useTheme();
-  const navigation = useNavigation();
-  const route = useRoute();
   const services = useComplaintServices();
   const complaint = services.complaintController();
-  const passport = services.passportCheckController();
   const form = useFormController(type, arabic);
   const state = useControllerState(form);
   const complaintState = useControllerState(complaint);
-  const passportState = useControllerState(passport);
-  const failureDialog = useRef<DialogHandle | null>(null);
-  const leaving = useRef(false);
-
+  const { onBack, letGo } = useFormBackPress(form);
+  useFilingOutcome(form, complaint, letGo);
   useEffect(() => form.open(), [form]);
-  useControllerListener(passport, (s) => form.onPassportState(s));
-  useControllerListener(complaint, (s) => {
-    if (s.kind === 'success') {
-      messageBars.show({ text: s.message, color: 'green', durationMs: 2000 });
-      leaving.current = true;
-      // The form and the home below it give way to a fresh home (one home in the stack),
-      // even with a screen opened over the form meanwhile.
-      freshHomeInPlaceOf(route.key);
-      return;
-    }
-    if (s.kind !== 'failure' || form.state.step !== STEP_COUNT - 1) return;
-    if (s.status === 401 || s.status === 412) {
-      failureDialog.current?.close();
-      leaving.current = true;
-      reactToSessionFailure(s.status);
-      return;
-    }
-    failureDialog.current?.close();
-    failureDialog.current = showSendFailure(s.message);
-  });
-  useEffect(() => () => failureDialog.current?.close(), []);
-
-  // The back rule for the system back action and the title's arrow alike.
-  const close = () => {
-    leaving.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-  const onBack = () => {
-    if (form.back() === 'close') close();
-  };
-  const onBackRef = useRef(onBack);
-  useEffect(() => {
-    onBackRef.current = onBack;
-  });
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const action = event.data.action.type;
-        if (leaving.current || (action !== 'GO_BACK' && action !== 'POP')) return;
-        event.preventDefault();
-        onBackRef.current();
-      }),
-    [navigation],
-  );
-  useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A screen pushed over the form (settings, notifications) handles its own back.
-      if (!navigation.isFocused()) return false;
-      onBackRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
 
   const step = state.step;
   const submitting = complaintState.kind === 'loading';
-  const checking = passportState.kind === 'checking';
+  const checking = state.checkingPassport;
 
   return (
     <PageFrame>
@@ -332,5 +225,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   spinner: { marginHorizontal: 24 },
-  iconAfter: { flexDirection: 'row-reverse' },
 });

@@ -15,7 +15,9 @@ export type KinshipFieldProps = {
   state: KinshipState;
   label: string;
   hint: string;
-  /** The form's relation text, used when the shared controller has no choice. */
+  /** The form's chosen entry. */
+  relation: KinshipItem | null;
+  /** The form's relation text, used when no entry is chosen. */
   relationText: string;
   onChoose: (item: KinshipItem) => void;
   /** Shown under a failed list: asks for the list again. */
@@ -28,6 +30,7 @@ export function KinshipField({
   state,
   label,
   hint,
+  relation,
   relationText,
   onChoose,
   retryLabel,
@@ -39,7 +42,7 @@ export function KinshipField({
   const items = state.kind === 'loaded' ? state.items : [];
   const chosen =
     state.kind === 'loaded'
-      ? (state.chosen ?? (relationText ? items.find((i) => i.name === relationText) : undefined))
+      ? (relation ?? (relationText ? items.find((i) => i.name === relationText) : undefined))
       : undefined;
   const open = () =>
     dialogs.show(

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useControllerListener, useControllerState } from '../../ui/controller';
+import { useControllerState } from '../../ui/controller';
 import type { ComplaintFormController, FormState } from '../form/complaintFormController';
 import { pair, pick } from '../form/texts';
 import type { KinshipController } from '../kinship/kinshipController';
@@ -55,9 +55,8 @@ export function PersonalSection({
     if (missing && !v.attorney) form.setAttorney(true);
     if (kinship.state.kind === 'initial') void kinship.load();
   });
-  useControllerListener(kinship, (s) => form.mirrorKinship(s));
 
-  const showOther = kinshipState.kind === 'loaded' && kinshipState.isOther;
+  const showOther = kinshipState.kind === 'loaded' && form.isOtherRelation;
   const field = (label: string, key: 'firstName' | 'lastName' | 'fatherName' | 'motherName') => (
     <FormTextField label={label} value={v[key]} onChangeText={(text) => form.setText(key, text)} />
   );
@@ -87,6 +86,7 @@ export function PersonalSection({
               state={kinshipState}
               label={t(T.relation)}
               hint={t(T.relationHint)}
+              relation={state.relation}
               relationText={v.relationText}
               onChoose={(item) => form.chooseRelation(item)}
               retryLabel={t(T.retry)}

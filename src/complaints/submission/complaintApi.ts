@@ -1,5 +1,6 @@
 import { currentContext, type NavigationContext } from '../../core/navigationContext';
 import { headerFamilies } from '../../api/headers';
+import { invalid, ok, type Result } from '../../core/result';
 import { requireToken } from '../../api/token';
 import type { Headers, StrictTransport } from '../../api/types';
 import { contentTypeFor, lastSegment, MAX_UPLOAD_BYTES, type PickedFile } from './uploadFiles';
@@ -20,11 +21,7 @@ export const TEXTS = {
   passportFailed: 'حدث خطأ أثناء الاتصال بالسيرفر',
 } as const;
 
-/** A failed call as the controllers report it: a message, and the status for 401/412. */
-export type CallFailure = { message: string; status?: number };
-export type Outcome<T> = { ok: true; value: T } | { ok: false; failures: CallFailure[] };
-
-const fail = <T>(...failures: CallFailure[]): Outcome<T> => ({ ok: false, failures });
+const noToken = { kind: 'no-token', message: TEXTS.noToken } as const;
 
 /** The identity set of the current screen, or only "accept-language" when none is mounted. */
 export type HeaderSource = (context?: NavigationContext | null) => Promise<Headers>;
@@ -55,11 +52,11 @@ export function createComplaintApi(
   };
 
   return {
-    async submit(body: unknown, idempotencyKey: string): Promise<Outcome<string>> {
+    async submit(body: unknown, idempotencyKey: string): Promise<Result<string>> {
       const token = await requireToken(TEXTS.noToken);
-      if (token.kind !== 'ok') return fail({ message: TEXTS.noToken });
+      if (token.kind !== 'ok') return noToken;
       const set = await headersOrNull();
-      if (set === null) return fail({ message: TEXTS.cannotSend });
+      if (set === null) return invalid(TEXTS.cannotSend);
       const answer = await transport.send({
         method: 'POST',
         path: '/complaint/create',
@@ -67,33 +64,29 @@ export function createComplaintApi(
         json: body,
       });
       if (answer.kind === 'ok') {
-        if (answer.value.status === 201) return { ok: true, value: TEXTS.filed };
+        if (answer.value.status === 201) return ok(TEXTS.filed);
         const b = answer.value.body;
-        const message =
+        return invalid(
           isObject(b) && b.message !== undefined && b.message !== null
             ? String(b.message)
-            : TEXTS.notFiled;
-        return fail({ message });
+            : TEXTS.notFiled,
+        );
       }
-      if (answer.kind === 'bad-response') {
-        const first = { message: submissionErrorMessage(answer.body) };
-        if (answer.status === 401 || answer.status === 412)
-          return fail(first, { message: TEXTS.connection, status: answer.status });
-        return fail(first);
-      }
-      return fail({ message: TEXTS.cannotSend });
+      if (answer.kind === 'bad-response')
+        return { ...answer, message: submissionErrorMessage(answer.body) };
+      return invalid(TEXTS.cannotSend);
     },
 
     async uploadFile(
       file: PickedFile,
       onProgress?: (share: number) => void,
-    ): Promise<Outcome<string>> {
+    ): Promise<Result<string>> {
       const token = await requireToken(TEXTS.noToken);
-      if (token.kind !== 'ok') return fail({ message: TEXTS.noToken });
+      if (token.kind !== 'ok') return noToken;
       if (file.size !== undefined && file.size > MAX_UPLOAD_BYTES)
-        return fail({ message: TEXTS.uploadRefused });
+        return invalid(TEXTS.uploadRefused);
       const set = await headersOrNull();
-      if (set === null) return fail({ message: TEXTS.uploadFailed });
+      if (set === null) return invalid(TEXTS.uploadFailed);
       const name = lastSegment(file.name) || lastSegment(file.uri);
       const answer = await transport.send({
         method: 'POST',
@@ -104,39 +97,37 @@ export function createComplaintApi(
           ? (sent, total) => onProgress(total && total > 0 ? Math.min(1, sent / total) : 0)
           : undefined,
       });
-      if (answer.kind !== 'ok') return fail({ message: TEXTS.uploadFailed });
+      if (answer.kind !== 'ok') return invalid(TEXTS.uploadFailed);
       const b = answer.value.body;
       if (answer.value.status === 201 && isObject(b)) {
         const data = b.data;
         if (isObject(data) && data.filename !== undefined && data.filename !== null)
-          return { ok: true, value: String(data.filename) };
+          return ok(String(data.filename));
       }
-      return fail({ message: TEXTS.uploadRefused });
+      return invalid(TEXTS.uploadRefused);
     },
 
-    async deleteFile(fileName: string): Promise<Outcome<true>> {
+    async deleteFile(fileName: string): Promise<Result<true>> {
       const token = await requireToken(TEXTS.noToken);
-      if (token.kind !== 'ok') return fail({ message: TEXTS.noToken });
+      if (token.kind !== 'ok') return noToken;
       const set = await headersOrNull();
-      if (set === null) return fail({ message: TEXTS.deleteFailed });
+      if (set === null) return invalid(TEXTS.deleteFailed);
       const answer = await transport.send({
         method: 'DELETE',
         path: '/upload/file',
         headers: set,
         json: { filename: fileName },
       });
-      if (answer.kind !== 'ok') return fail({ message: TEXTS.deleteFailed });
-      return answer.value.status === 200
-        ? { ok: true, value: true }
-        : fail({ message: TEXTS.deleteRefused });
+      if (answer.kind !== 'ok') return invalid(TEXTS.deleteFailed);
+      return answer.value.status === 200 ? ok(true) : invalid(TEXTS.deleteRefused);
     },
 
     async checkPassport(
       number: string,
       context: NavigationContext | null,
-    ): Promise<Outcome<boolean>> {
+    ): Promise<Result<boolean>> {
       const set = await headersOrNull(context);
-      if (set === null) return fail({ message: TEXTS.passportFailed });
+      if (set === null) return invalid(TEXTS.passportFailed);
       const answer = await transport.send({
         method: 'POST',
         path: '/passport-data/check',
@@ -144,10 +135,10 @@ export function createComplaintApi(
         json: { passport_number: number },
         acceptStatus: (status) => status < 500,
       });
-      if (answer.kind !== 'ok') return fail({ message: TEXTS.passportFailed });
-      if (answer.value.status === 201) return { ok: true, value: true };
-      if (answer.value.status === 400) return { ok: true, value: false };
-      return fail({ message: TEXTS.passportRefused });
+      if (answer.kind !== 'ok') return invalid(TEXTS.passportFailed);
+      if (answer.value.status === 201) return ok(true);
+      if (answer.value.status === 400) return ok(false);
+      return invalid(TEXTS.passportRefused);
     },
   };
 }

@@ -1,5 +1,6 @@
+import type { Result } from '../../core/result';
 import { Controller } from '../../ui/controller';
-import type { ComplaintApi, Outcome } from './complaintApi';
+import { TEXTS, type ComplaintApi } from './complaintApi';
 import type { PickedFile } from './uploadFiles';
 
 export type ComplaintState =
@@ -8,9 +9,12 @@ export type ComplaintState =
   | { kind: 'success'; message: string }
   | { kind: 'failure'; message: string; status?: number };
 
+/** How a submission ended: the last state it emitted. */
+export type SubmitOutcome = Extract<ComplaintState, { kind: 'success' | 'failure' }>;
+
 /** Files requests and uploads and removes their files. Application-wide. */
 export class ComplaintController extends Controller<ComplaintState> {
-  private running: Promise<void> | null = null;
+  private running: Promise<SubmitOutcome> | null = null;
 
   constructor(private readonly api: ComplaintApi) {
     super({ kind: 'initial' });
@@ -24,46 +28,50 @@ export class ComplaintController extends Controller<ComplaintState> {
    * Sends one request. While one runs, a second call joins it and sends
    * nothing, so one press of Send files at most one request.
    */
-  submit(body: unknown, idempotencyKey: string): Promise<void> {
+  submit(body: unknown, idempotencyKey: string): Promise<SubmitOutcome> {
     this.running ??= this.send(body, idempotencyKey).finally(() => {
       this.running = null;
     });
     return this.running;
   }
 
-  private async send(body: unknown, idempotencyKey: string): Promise<void> {
+  private async send(body: unknown, idempotencyKey: string): Promise<SubmitOutcome> {
     this.emit({ kind: 'loading' });
-    const outcome = await this.api.submit(body, idempotencyKey).catch((): Outcome<string> => ({
-      ok: false,
-      failures: [{ message: 'تعذر إرسال الشكوى، يرجى المحاولة لاحقاً' }],
-    }));
-    if (outcome.ok) {
-      this.emit({ kind: 'success', message: outcome.value });
-      return;
-    }
-    for (const failure of outcome.failures) this.emit({ kind: 'failure', ...failure });
+    const answer = await this.api
+      .submit(body, idempotencyKey)
+      .catch((): Result<string> => ({ kind: 'invalid', message: TEXTS.cannotSend }));
+    if (answer.kind === 'ok') return this.end({ kind: 'success', message: answer.value });
+    const failure: SubmitOutcome = { kind: 'failure', message: answer.message };
+    if (answer.kind !== 'bad-response' || (answer.status !== 401 && answer.status !== 412))
+      return this.end(failure);
+    // The server's message, then the lost session or the required update.
+    this.emit(failure);
+    return this.end({ kind: 'failure', message: TEXTS.connection, status: answer.status });
+  }
+
+  private end(outcome: SubmitOutcome): SubmitOutcome {
+    this.emit(outcome);
+    return outcome;
   }
 
   /** The server's name for the uploaded file, or null (the failure is also a state). */
   async uploadFile(file: PickedFile, onProgress?: (share: number) => void): Promise<string | null> {
-    const outcome = await this.api.uploadFile(file, onProgress).catch((): Outcome<string> => ({
-      ok: false,
-      failures: [{ message: 'تعذر رفع الملف، يرجى المحاولة لاحقاً' }],
-    }));
-    return this.report(outcome) ?? null;
+    const answer = await this.api
+      .uploadFile(file, onProgress)
+      .catch((): Result<string> => ({ kind: 'invalid', message: TEXTS.uploadFailed }));
+    return this.report(answer) ?? null;
   }
 
   async deleteFile(fileName: string): Promise<boolean> {
-    const outcome = await this.api.deleteFile(fileName).catch((): Outcome<true> => ({
-      ok: false,
-      failures: [{ message: 'تعذر حذف الملف، يرجى المحاولة لاحقاً' }],
-    }));
-    return this.report(outcome) ?? false;
+    const answer = await this.api
+      .deleteFile(fileName)
+      .catch((): Result<true> => ({ kind: 'invalid', message: TEXTS.deleteFailed }));
+    return this.report(answer) ?? false;
   }
 
-  private report<T>(outcome: Outcome<T>): T | undefined {
-    if (outcome.ok) return outcome.value;
-    for (const failure of outcome.failures) this.emit({ kind: 'failure', ...failure });
+  private report<T>(answer: Result<T>): T | undefined {
+    if (answer.kind === 'ok') return answer.value;
+    this.emit({ kind: 'failure', message: answer.message });
     return undefined;
   }
 }

@@ -113,8 +113,9 @@ describe('submit', () => {
     const token = await signIn(server());
     await injectFault(server(), { path: CREATE, ...fault });
     const { c, states } = controller();
-    await c.submit(securityBody(), key());
+    const outcome = await c.submit(securityBody(), key());
     expect(states).toEqual([{ kind: 'loading' }, ...expected]);
+    expect(outcome).toEqual(expected.at(-1));
     expect(await filedRequests(server(), token)).toHaveLength(0);
   });
 
@@ -145,7 +146,8 @@ describe('submit', () => {
     const { c } = controller();
     const k = key();
     const body = securityBody();
-    await Promise.all([c.submit(body, k), c.submit(body, k), c.submit(body, k)]);
+    const outcomes = await Promise.all([c.submit(body, k), c.submit(body, k), c.submit(body, k)]);
+    expect(outcomes).toEqual(Array(3).fill({ kind: 'success', message: 'تم تقديم الشكوى بنجاح' }));
     expect(await filedRequests(server(), token)).toHaveLength(1);
     await c.submit(body, k);
     expect(c.state).toEqual({ kind: 'success', message: 'تم تقديم الشكوى بنجاح' });
@@ -188,7 +190,7 @@ describe('what goes on the wire', () => {
         { ...file, name: 'folder/report.pdf' },
         () => undefined,
       );
-      expect(name).toEqual({ ok: true, value: 'f.pdf' });
+      expect(name).toEqual({ kind: 'ok', value: 'f.pdf' });
       const text = recorder.received[0]!.body.toString('latin1');
       expect(text).toMatch(/Content-Disposition: form-data; name="file"; filename="report.pdf"/);
       expect(text).toMatch(/Content-Type: application\/pdf/);
@@ -314,7 +316,7 @@ describe('checkPassport', () => {
     const c = new PassportCheckController(testApi());
     const states: PassportCheckState[] = [];
     c.subscribe((s) => states.push(s));
-    await c.checkPassport(number, { languageCode: 'en' });
+    expect(await c.checkPassport(number, { languageCode: 'en' })).toEqual(expected);
     expect(states).toEqual([{ kind: 'checking' }, expected]);
   });
 });

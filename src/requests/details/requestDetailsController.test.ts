@@ -11,15 +11,18 @@ import {
 import { createMemoryAttachmentFiles } from '../../platform/attachmentFiles';
 import { deviceStore } from '../../storage';
 import { openAttachment } from './attachmentOpener';
+import { createRequestDetailsApi } from './requestDetailsApi';
 import { RequestDetailsController, type RequestDetailsState } from './requestDetailsController';
 
 const server = withReferenceServer();
 
 function makeController(baseUrl = server().url) {
-  const controller = new RequestDetailsController({
-    transport: createRawTransport({ baseUrl }),
-    readToken: () => deviceStore.readToken(),
-  });
+  const controller = new RequestDetailsController(
+    createRequestDetailsApi({
+      transport: createRawTransport({ baseUrl }),
+      readToken: () => deviceStore.readToken(),
+    }),
+  );
   const kinds: RequestDetailsState['kind'][] = [];
   controller.subscribe((s) => kinds.push(s.kind));
   return { controller, kinds };

@@ -1,5 +1,6 @@
 import { describeError, invalid, ok, type Result } from '../../core/result';
 import type { AttachmentModel } from './attachmentModel';
+import { DateScanner } from './dateScanner';
 import { formatRecordDateTime, type RecordDateTime } from './dateTime';
 import { GENERAL_TYPE, isJsonObject, ReadFault, readRecord } from './reading';
 import type {
@@ -83,11 +84,12 @@ export function readComplaint(json: unknown): Result<ComplaintModel> {
 /** Reads every element in order; the first one that fails fails them all. */
 export function readComplaints(elements: readonly unknown[]): Result<ComplaintModel[]> {
   const out = new Array<ComplaintModel>(elements.length);
+  const dates = new DateScanner();
   try {
     for (let i = 0; i < elements.length; i++) {
       const element = elements[i];
       if (!isJsonObject(element)) return invalid('a request must be an object');
-      out[i] = readRecord(element);
+      out[i] = readRecord(element, dates);
     }
   } catch (error) {
     return unreadable(error);

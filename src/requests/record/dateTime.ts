@@ -17,8 +17,6 @@ export type WallClock = {
   readonly millisecond: number;
 };
 
-export { parseRecordDateTime, parseRecordDay } from './reading';
-
 /** The calendar fields the value shows: UTC ones when it is kept in UTC, local ones otherwise. */
 export function wallClock(value: RecordDateTime): WallClock {
   const shifted = value.isUtc

@@ -9,12 +9,11 @@ export {
 export {
   formatRecordDateTime,
   formatYearMonthDay,
-  parseRecordDateTime,
-  parseRecordDay,
   wallClock,
   type RecordDateTime,
   type WallClock,
 } from './dateTime';
+export { parseRecordDateTime, parseRecordDay } from './dateScanner';
 export {
   UNKNOWN_LOCATION,
   type GeneralDetailsModel,

@@ -1,6 +1,6 @@
 import type { RecordDateTime } from './dateTime';
 
-export { UNKNOWN_LOCATION } from './reading';
+export const UNKNOWN_LOCATION = 'Unknown Location';
 
 export type GeneralDetailsModel = {
   readonly currentLocation: string;
