@@ -1,13 +1,14 @@
-import { headerFamilies } from '../api/headers';
+import type { VersionInfo, Zone } from '../api/versionInfo';
 import { describeError } from '../core/result';
-import { createRawTransport } from '../api/transport';
-import type { Headers, RawTransport } from '../api/types';
-import { APP_VERSION } from '../core/config';
-import { readVersionInfo, type VersionInfo, type Zone } from '../api/versionInfo';
 import { attachmentFiles } from '../platform/attachmentFiles';
 import { deviceStore } from '../storage';
 import { Controller } from '../ui/controller';
-import { isObject } from '../core/json';
+import {
+  defaultVersionPagesDeps,
+  fetchVersionPages,
+  VERSION_PAGES_TEXTS,
+  type VersionPagesDeps,
+} from './versionPagesApi';
 
 /** The three server texts the information screen can show. */
 export type PageType = 'privacyPolicy' | 'termsAndConditions' | 'aboutUs';
@@ -20,9 +21,7 @@ export type SettingsState =
   | { kind: 'loaded'; text: string; of: SettingsKind; zones: Zone[] }
   | { kind: 'failed'; message: string };
 
-export type SettingsDeps = {
-  transport: RawTransport;
-  identityHeaders: () => Promise<Headers>;
+export type SettingsDeps = VersionPagesDeps & {
   clearAll: () => Promise<{ kind: string; message?: string }>;
 };
 
@@ -33,18 +32,17 @@ const PAGE_FIELDS: Record<PageType, keyof VersionInfo> = {
 };
 
 export const SETTINGS_TEXTS = {
-  fetchFailed: 'فشل في جلب البيانات',
-  fetchError: 'حدث خطأ أثناء جلب البيانات: ',
+  ...VERSION_PAGES_TEXTS,
   zonesFailed: 'فشل في تحميل المناطق: ',
   unknownPage: 'نوع الشاشة غير معروف',
   logoutFailed: 'فشل في تسجيل الخروج: ',
 } as const;
 
-class Failed extends Error {}
+const isPageType = (type: string): type is PageType =>
+  Object.prototype.hasOwnProperty.call(PAGE_FIELDS, type);
 
 export const defaultSettingsDeps = (): SettingsDeps => ({
-  transport: createRawTransport(),
-  identityHeaders: () => headerFamilies.identity(),
+  ...defaultVersionPagesDeps(),
   clearAll: async () => {
     const cleared = await deviceStore.clearAll();
     // Downloaded attachments go with the session.
@@ -76,54 +74,25 @@ export class SettingsController extends Controller<SettingsState> {
 
   async loadZones(): Promise<void> {
     this.emit({ kind: 'loading' });
-    try {
-      const info = await this.fetchVersionInfo();
-      this.emit({ kind: 'loaded', text: '', of: 'zones', zones: info.zones });
-    } catch (error) {
-      this.emit({ kind: 'failed', message: SETTINGS_TEXTS.zonesFailed + describeError(error) });
-    }
+    const info = await fetchVersionPages(this.deps);
+    this.emit(
+      info.kind === 'ok'
+        ? { kind: 'loaded', text: '', of: 'zones', zones: info.value.zones }
+        : { kind: 'failed', message: SETTINGS_TEXTS.zonesFailed + info.message },
+    );
   }
 
   async loadPage(type: string): Promise<void> {
     this.emit({ kind: 'loading' });
-    try {
-      const info = await this.fetchVersionInfo((record) => {
-        if (!Object.prototype.hasOwnProperty.call(PAGE_FIELDS, type))
-          throw new Failed(SETTINGS_TEXTS.unknownPage);
-        return record;
+    const info = await fetchVersionPages(this.deps);
+    if (info.kind !== 'ok') return this.emit({ kind: 'failed', message: info.message });
+    if (!isPageType(type)) {
+      return this.emit({
+        kind: 'failed',
+        message: VERSION_PAGES_TEXTS.fetchError + SETTINGS_TEXTS.unknownPage,
       });
-      const text = info[PAGE_FIELDS[type as PageType]] as string;
-      this.emit({ kind: 'loaded', text, of: type as PageType, zones: info.zones });
-    } catch (error) {
-      this.emit({ kind: 'failed', message: describeError(error) });
     }
-  }
-
-  /** Every fault, the server's or ours, as "حدث خطأ أثناء جلب البيانات: " and its cause. */
-  private async fetchVersionInfo(
-    pick: (info: VersionInfo) => VersionInfo = (info) => info,
-  ): Promise<VersionInfo> {
-    try {
-      const response = await this.deps.transport.send({
-        method: 'GET',
-        path: '/version/check',
-        query: { version: APP_VERSION },
-        headers: await this.deps.identityHeaders(),
-      });
-      if (response.kind !== 'ok') throw new Failed(response.message);
-      if (response.value.status !== 200) throw new Failed(SETTINGS_TEXTS.fetchFailed);
-      let body: unknown;
-      try {
-        body = JSON.parse(response.value.bodyText);
-      } catch {
-        throw new Failed('the answer is not JSON');
-      }
-      if (!isObject(body)) throw new Failed('the answer is not a JSON object');
-      const info = readVersionInfo(body);
-      if (info.kind !== 'ok') throw new Failed(info.message);
-      return pick(info.value);
-    } catch (error) {
-      throw new Failed(SETTINGS_TEXTS.fetchError + describeError(error));
-    }
+    const text = info.value[PAGE_FIELDS[type]] as string;
+    this.emit({ kind: 'loaded', text, of: type, zones: info.value.zones });
   }
 }
