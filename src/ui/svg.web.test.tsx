@@ -1,0 +1,57 @@
+// The browser's vector elements: the page's own SVG, named and hidden as views are.
+import React, { act, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { G, Path, Svg } from './svg';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function render(tree: ReactElement) {
+  const host = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(host);
+  act(() => root.render(tree));
+  return () => {
+    act(() => root.unmount());
+    host.remove();
+  };
+}
+
+test('a named drawing is an image with its name; its shapes keep their attributes', () => {
+  const unmount = render(
+    <Svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      accessibilityLabel="الشعار"
+      accessibilityRole="image"
+      testID="emblem"
+    >
+      <G transform="translate(24 0) scale(-1 1)">
+        <Path d="M0 0L24 24" fill="#C8A24A" strokeWidth={2} />
+      </G>
+    </Svg>,
+  );
+  const svg = document.querySelector('svg')!;
+  expect(svg.getAttribute('aria-label')).toBe('الشعار');
+  expect(svg.getAttribute('role')).toBe('img');
+  expect(svg.getAttribute('data-testid')).toBe('emblem');
+  expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
+  expect(document.querySelector('g')!.getAttribute('transform')).toBe(
+    'translate(24 0) scale(-1 1)',
+  );
+  const path = document.querySelector('path')!;
+  expect([
+    path.getAttribute('d'),
+    path.getAttribute('fill'),
+    path.getAttribute('stroke-width'),
+  ]).toEqual(['M0 0L24 24', '#C8A24A', '2']);
+  unmount();
+});
+
+test('a drawing hidden from screen readers says so', () => {
+  const unmount = render(
+    <Svg width={10} height={10} importantForAccessibility="no-hide-descendants" aria-hidden />,
+  );
+  expect(document.querySelector('svg')!.getAttribute('aria-hidden')).toBe('true');
+  unmount();
+});
