@@ -1,8 +1,13 @@
 // The browser's vector elements: the page's own SVG, named and hidden as views are.
 import React, { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { G, Path, Svg } from './svg';
+
+// react-dom ships no types of its own here; only its root is needed.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (host: Element) => { render: (tree: ReactElement) => void; unmount: () => void };
+};
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
