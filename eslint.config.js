@@ -144,6 +144,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // A test may look for react-native-svg's own elements in the native tree.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawText, paperText, paperButton], patterns: [iconFonts] },
+      ],
+    },
+  },
+  {
     // The wrappers themselves, and the logger, are the one place allowed to touch these.
     files: [
       'src/ui/text.tsx',
