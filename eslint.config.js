@@ -30,6 +30,13 @@ const iconFonts = {
     'Draw icons with Icon from src/ui/icon (generated subset; add names with npm run icons).',
 };
 
+// Drawings take their elements from src/ui/svg, which the browser build draws as the page's
+// own SVG; react-native-svg itself is only for a device.
+const svgPackage = {
+  name: 'react-native-svg',
+  message: "Import vector elements from src/ui/svg (the browser's own SVG on the web).",
+};
+
 // The layers, bottom to top: each may import only the ones below it. Feature folders sit side
 // by side and take from one another only what the other's index.ts offers; the shell (app)
 // is the top and nothing imports it. Tests and their harnesses may reach anywhere.
@@ -132,6 +139,16 @@ module.exports = defineConfig([
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
+        { paths: [rawText, paperText, paperButton, svgPackage], patterns: [iconFonts] },
+      ],
+    },
+  },
+  {
+    // A test may look for react-native-svg's own elements in the native tree.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
         { paths: [rawText, paperText, paperButton], patterns: [iconFonts] },
       ],
     },
@@ -143,6 +160,8 @@ module.exports = defineConfig([
       'src/ui/outlinedField.tsx',
       'src/ui/fieldAdornments.tsx',
       'src/ui/button.tsx',
+      'src/ui/svg.ts',
+      'src/ui/svg.web.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

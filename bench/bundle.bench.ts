@@ -7,7 +7,7 @@
 //      contentful paint, script evaluation time and the JS heap once the first screen
 //      (here the login screen) has settled; medians;
 //   3. Lighthouse's mobile total blocking time, when lighthouse is installed.
-// BENCH_PAIRS (5) and LIGHTHOUSE_RUNS (3) change the counts; BENCH_APP_WEB=<folder> measures
+// BENCH_PAIRS (5) and LIGHTHOUSE_RUNS (5) change the counts; BENCH_APP_WEB=<folder> measures
 // phase 2 against another web export of this app (for trying a build setting).
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -23,7 +23,7 @@ import { ensureBlankApp, exportApp, ROOT } from './blankApp.mjs';
 import { bytesByPackage, formatReport } from './bundleReport.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
-const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const OUT = path.join(os.tmpdir(), 'quorlen-bench-bundle');
 
 type Export = { web: string; android: string };

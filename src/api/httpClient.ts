@@ -1,34 +1,24 @@
-import axios, { type AxiosInstance } from 'axios';
-
 import { isTestRuntime } from '../platform/runtime';
+import type { HttpClient } from './httpCall';
+import { xhrClient } from './xhrClient';
 
-/**
- * Removes the defaults axios adds, so a call carries exactly the headers of
- * its family.
- */
-export function prepareClient(instance: AxiosInstance): AxiosInstance {
-  delete instance.defaults.headers.common.Accept;
-  instance.defaults.withXSRFToken = false;
-  return instance;
-}
+export type { HttpAnswer, HttpCall, HttpClient } from './httpCall';
+export { HttpFailure } from './httpCall';
 
-// Device and browser speak XMLHttpRequest; a plain Node process has only fetch.
-const defaultAdapter = () => (typeof XMLHttpRequest !== 'undefined' ? 'xhr' : 'fetch');
+let client: HttpClient | undefined;
 
-let client: AxiosInstance | undefined;
-
-export function httpClient(): AxiosInstance {
+export function httpClient(): HttpClient {
   if (!client && isTestRuntime) {
-    // Under Jest neither XHR nor a working fetch exists; say so rather than fail obscurely.
+    // Under Jest no XHR exists; say so rather than fail obscurely.
     throw new Error(
       'No HTTP engine under test: call installNodeHttp() from src/api/testing/nodeHttp',
     );
   }
-  client ??= prepareClient(axios.create({ adapter: defaultAdapter() }));
+  client ??= xhrClient;
   return client;
 }
 
-/** Swap the HTTP engine; tests on Node use axios's http adapter (see testing/nodeHttp). */
-export function setHttpClient(next: AxiosInstance): void {
-  client = prepareClient(next);
+/** Swap the HTTP engine; tests on Node use node:http (see testing/nodeHttp). */
+export function setHttpClient(next: HttpClient): void {
+  client = next;
 }

@@ -1,9 +1,7 @@
-import axios from 'axios';
-
 import { config } from '../core/config';
 import { appendFilePart } from '../platform/fileParts';
 import { charsetOf, decodeText, isJsonContentType } from './charset';
-import { httpClient } from './httpClient';
+import { httpClient, HttpFailure } from './httpClient';
 import { describeError, invalid, ok, type Failure, type Result } from '../core/result';
 import type {
   ApiRequest,
@@ -46,32 +44,6 @@ export function fileBaseName(file: FilePart): string {
   return base(file.name) || fromUri() || 'file';
 }
 
-function responseHeaders(raw: unknown): Headers {
-  const out: Headers = {};
-  const source =
-    raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
-      ? (raw as { toJSON: () => Record<string, unknown> }).toJSON()
-      : ((raw ?? {}) as Record<string, unknown>);
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
-function responseBytes(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (typeof data === 'string') {
-    // Some engines hand text back despite the arraybuffer request; it is already decoded.
-    const out = new Uint8Array(data.length);
-    for (let i = 0; i < data.length; i++) out[i] = data.charCodeAt(i) & 0xff;
-    return out;
-  }
-  return new Uint8Array(0);
-}
-
 /** Sends one request and returns whatever status came back; failures only when nothing did. */
 async function exchange(
   request: Omit<ApiRequest, 'acceptStatus'>,
@@ -95,49 +67,33 @@ async function exchange(
   }, deadline);
 
   try {
-    let data: unknown;
+    let body: string | FormData | undefined;
     if (request.file) {
       const form = new FormData();
       await appendFilePart(form, 'file', { ...request.file, name: fileBaseName(request.file) });
       // The HTTP stack writes the multipart type with its generated boundary.
       headers = withoutHeader(headers, 'content-type');
-      data = form;
+      body = form;
     } else if (request.json !== undefined) {
-      data = JSON.stringify(request.json);
+      body = JSON.stringify(request.json);
       if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
-    } else if (request.method === 'GET' && hasHeader(headers, 'content-type')) {
-      // The XHR stack drops a family's Content-Type when there is no body at all; an
-      // empty one keeps it on the wire, and a GET sends no body either way.
-      data = '';
     }
 
     const response = await httpClient().request({
       url: url.value,
       method: request.method,
       headers,
-      data,
-      responseType: 'arraybuffer',
-      transformRequest: [(body: unknown) => body],
-      transformResponse: [(body: unknown) => body],
-      validateStatus: () => true,
+      body,
       signal: controller.signal,
-      onUploadProgress: request.onUploadProgress
-        ? (event) => request.onUploadProgress!(event.loaded, event.total)
-        : undefined,
+      onUploadProgress: request.onUploadProgress,
     });
-    return ok({
-      status: response.status,
-      headers: responseHeaders(response.headers),
-      bytes: responseBytes(response.data),
-    });
+    return ok(response);
   } catch (error) {
     if (timedOut) {
       return { kind: 'connection', message: 'The server did not answer in time', timedOut: true };
     }
-    if (axios.isAxiosError(error)) {
-      const code = error.code;
-      const expired = code === 'ECONNABORTED' || code === 'ETIMEDOUT';
-      return { kind: 'connection', message: describeError(error), timedOut: expired };
+    if (error instanceof HttpFailure) {
+      return { kind: 'connection', message: error.message, timedOut: error.timedOut };
     }
     return invalid(describeError(error));
   } finally {

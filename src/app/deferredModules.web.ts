@@ -1,4 +1,4 @@
-// In the browser each signed-in screen's module is a chunk of its own, fetched when the
+// In the browser each module beyond the splash and login is a chunk of its own, fetched when the
 // screen is first drawn, so the splash and login screens download and evaluate none of it.
 import type { Deferred } from './deferredModules';
 
@@ -18,3 +18,15 @@ export const complaintsModule: Deferred<typeof import('../complaints')> = () =>
   import('../complaints');
 export const detailsModule: Deferred<typeof import('../requests/details')> = () =>
   import('../requests/details');
+export const registrationModule: Deferred<
+  typeof import('../accounts/registration/RegistrationScreen')
+> = () => import('../accounts/registration/RegistrationScreen');
+export const forgotPasswordModule: Deferred<
+  typeof import('../accounts/forgotPassword/ForgotPasswordScreen')
+> = () => import('../accounts/forgotPassword/ForgotPasswordScreen');
+export const newPasswordModule: Deferred<
+  typeof import('../accounts/forgotPassword/NewPasswordScreen')
+> = () => import('../accounts/forgotPassword/NewPasswordScreen');
+export const changePasswordModule: Deferred<
+  typeof import('../accounts/changePassword/ChangePasswordScreen')
+> = () => import('../accounts/changePassword/ChangePasswordScreen');

@@ -2,18 +2,18 @@ import React, { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChangePasswordScreen } from '../accounts/changePassword/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../accounts/forgotPassword/ForgotPasswordScreen';
-import { NewPasswordScreen } from '../accounts/forgotPassword/NewPasswordScreen';
 import { LoginScreen } from '../accounts/login/LoginScreen';
-import { RegistrationScreen } from '../accounts/registration/RegistrationScreen';
 import {
   centersModule,
+  changePasswordModule,
   complaintsModule,
   detailsModule,
+  forgotPasswordModule,
   homeModule,
   infoPagesModule,
+  newPasswordModule,
   notificationsModule,
+  registrationModule,
   settingsModule,
   type Deferred,
 } from './deferredModules';
@@ -64,7 +64,7 @@ function profileScreen({ ProfilePage }: typeof import('../home')): ComponentType
 export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.splash]: SplashScreen,
   [ROUTES.login]: LoginScreen,
-  [ROUTES.register]: RegistrationScreen,
+  [ROUTES.register]: later(registrationModule, (m) => m.RegistrationScreen),
   [ROUTES.home]: later(homeModule, (m) => m.HomeScreen),
   [ROUTES.profile]: later(homeModule, profileScreen),
   [ROUTES.settings]: later(settingsModule, (m) => m.SettingsScreen),
@@ -72,10 +72,10 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.privacyPolicy]: later(infoPagesModule, (m) => m.PrivacyPolicyScreen),
   [ROUTES.termsAndConditions]: later(infoPagesModule, (m) => m.TermsScreen),
   [ROUTES.aboutUs]: later(infoPagesModule, (m) => m.AboutUsScreen),
-  [ROUTES.changePassword]: ChangePasswordScreen,
+  [ROUTES.changePassword]: later(changePasswordModule, (m) => m.ChangePasswordScreen),
   [ROUTES.notification]: later(notificationsModule, (m) => m.NotificationsScreen),
-  [ROUTES.forgotPassword]: ForgotPasswordScreen,
-  [ROUTES.newPassword]: NewPasswordScreen,
+  [ROUTES.forgotPassword]: later(forgotPasswordModule, (m) => m.ForgotPasswordScreen),
+  [ROUTES.newPassword]: later(newPasswordModule, (m) => m.NewPasswordScreen),
   [ROUTES.complaintForm]: later(complaintsModule, (m) => m.ComplaintFormScreen),
   [ROUTES.requestDetails]: later(detailsModule, (m) => m.RequestDetailsScreen),
 };

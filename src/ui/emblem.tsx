@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Ellipse, G, Path, Polygon } from 'react-native-svg';
+import { Svg, Ellipse, G, Path, Polygon } from './svg';
 
 import { brandColors } from '../core/theme';
 import { drawingAria } from './drawingAria';

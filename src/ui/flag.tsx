@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Polygon, Rect } from 'react-native-svg';
+import { Svg, Polygon, Rect } from './svg';
 
 import { drawingAria } from './drawingAria';
 import { starPoints } from './geometry';

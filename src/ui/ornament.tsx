@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, Line, Pattern, Polygon, Rect } from 'react-native-svg';
+import { Svg, Defs, Line, Pattern, Polygon, Rect } from './svg';
 
 import { brandColors, greenSwatch } from '../core/theme';
 import { eightPointStar, starPoints } from './geometry';

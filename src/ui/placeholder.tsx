@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from './svg';
 
 const SWEEP_MS = 1200;
 // Unit tests render frames by hand; a looping animation would only keep timers busy.

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from '../../ui/svg';
 
 import { brandColors } from '../../core/theme';
 import { eightPointStar } from '../../ui/geometry';

@@ -22,13 +22,6 @@ const defaults: AttachmentOpenerDeps = {
 const cacheName = (fileName: string) =>
   fileName.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') || 'attachment';
 
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  throw new Error('the file arrived in an unexpected form');
-}
-
 /**
  * Downloads one attachment with our own HTTP client (the token goes to the API's
  * origin only, as on every call) into the app's private cache; an image comes
@@ -48,18 +41,15 @@ export async function openAttachment(
       url: address.value,
       method: 'GET',
       headers: { Authorization: `Bearer ${token}` },
-      responseType: 'arraybuffer',
-      transformResponse: [(body: unknown) => body],
-      validateStatus: () => true,
-      timeout: config.uploadTimeoutMs,
+      timeoutMs: config.uploadTimeoutMs,
     });
     if (response.status !== 200) return invalid(`status ${response.status}`);
     const mimeType =
-      String(response.headers['content-type'] ?? 'application/octet-stream')
+      (response.headers['content-type'] ?? 'application/octet-stream')
         .split(';')[0]!
         .trim()
         .toLowerCase() || 'application/octet-stream';
-    const uri = await deps.files.keep(cacheName(fileName), toBytes(response.data), mimeType);
+    const uri = await deps.files.keep(cacheName(fileName), response.bytes, mimeType);
     if (mimeType.startsWith('image/')) return ok({ kind: 'image', uri, fileName });
     await deps.files.openInViewer(uri, mimeType);
     return ok({ kind: 'viewer' });
