@@ -80,7 +80,8 @@ test('a wrong code keeps the dialog open for another try; the right one then con
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('تأكيد رقم الهاتف')).toBeVisible();
   const code = await readOtp(server(), phone);
-  const wrong = code === '000000' ? '111111' : '000000';
+  // Differs in every digit, so each box changes again when the right code is typed.
+  const wrong = [...code].map((d) => String((Number(d) + 1) % 10)).join('');
   const typeCode = async (digits: string) => {
     for (const [i, digit] of [...digits].entries())
       await dialog.getByLabel(`الرقم ${i + 1} من 6`).fill(digit);

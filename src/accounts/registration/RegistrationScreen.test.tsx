@@ -233,7 +233,8 @@ describe('with the reference server', () => {
   test('a wrong code keeps the dialog open with its error text and a red bar behind; the right one then confirms', async () => {
     const form = await registerUntilDialog();
     const code = await lastCode(backend.server, `+963${form.phone}`);
-    await typeCode(code === '000000' ? '111111' : '000000');
+    // Differs in every digit, so each box changes again when the right code is typed.
+    await typeCode([...code].map((d) => String((Number(d) + 1) % 10)).join(''));
     await eventually(() =>
       expect(shownBars()).toContainEqual({
         text: 'حدث خطأ أثناء التحقق من الرمز',
