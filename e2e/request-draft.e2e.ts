@@ -5,6 +5,7 @@ import { chooseRelation, fill, logIn, openForm, PNG, uploadFiles } from './compl
 import { expectReadable } from './contrast';
 import { openSettings } from './details-support';
 import {
+  clearFaults,
   confirmedCitizen,
   expectNoSeriousAxeFindings,
   injectFault,
@@ -238,9 +239,13 @@ test('a Send whose answer is lost, a reload and Send again: one request', async 
   await openForm(page, 'security');
   await stepOne(page);
   await stepTwo(page);
-  await injectFault(server(), { path: '/api/v1/complaint/create', dropAnswer: true });
+  // Chrome sends a POST again by itself when its connection closes without an answer,
+  // more than once: every try loses its answer (each after the first finds the filing
+  // under its key), until the page sees the failure.
+  await injectFault(server(), { path: '/api/v1/complaint/create', dropAnswer: true, count: 10 });
   await send(page);
   await expect(page.getByRole('dialog', { name: 'خطأ' })).toBeVisible();
+  await clearFaults(server());
   expect(await requestsOf(citizen)).toHaveLength(1);
 
   await page.reload();
@@ -261,9 +266,9 @@ for (const language of ['ar', 'en'] as const) {
         await page.addInitScript(() => window.localStorage.setItem('isDarkMode', 'true'));
       await signedIn(page, language);
       await openForm(page, 'security');
-      await fill(page, language === 'ar' ? 'وصف الطلب' : 'Description of the request', 'x');
       await page.getByRole('button', { name: language === 'ar' ? 'التالي' : 'Next' }).click();
-      await fill(page, language === 'ar' ? 'المهنة *' : 'المهنة *', 'مهندس');
+      await fill(page, 'المهنة *', 'مهندس');
+      await fill(page, language === 'ar' ? 'وصف الطلب' : 'Description of the request', 'وصف');
       await pause(page);
 
       const back = page
