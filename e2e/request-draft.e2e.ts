@@ -278,7 +278,8 @@ for (const language of ['ar', 'en'] as const) {
       await back.click();
       const bar = page.getByText(TEXTS[language].saved);
       await expect(bar).toBeVisible();
-      await settled(page);
+      // The bar stays its 4 seconds: the picture is taken while it is up.
+      await settled(page, 800);
       await shot(page, `draft-bar-${language}-${theme}`);
       await expectNoSeriousAxeFindings(page, `draft bar (${language}, ${theme})`);
       if (theme === 'dark') await expectReadable(page, `draft bar (${language}, dark)`);

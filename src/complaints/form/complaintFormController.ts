@@ -383,7 +383,7 @@ export class ComplaintFormController extends Controller<FormState> {
   private async keepOnLeaving(): Promise<void> {
     if (!(await this.keepNow())) return;
     this.deps.hideBar();
-    this.note(DRAFT_TEXTS.savedAsDraft, 2000);
+    this.note(DRAFT_TEXTS.savedAsDraft);
   }
 
   private setUpload(group: GroupName, progress: UploadProgress | null): void {
