@@ -353,7 +353,12 @@ test('a second form starts with no relation chosen, though the first chose one',
   await expect(relationField(page)).toContainText('أخ');
   await closeForm(page);
 
+  // The first one is kept as a draft: a new request is asked for.
   await openForm(page, 'missing');
+  await page
+    .getByRole('dialog', { name: 'متابعة الطلب السابق؟' })
+    .getByRole('button', { name: 'طلب جديد', exact: true })
+    .click();
   await expect(relationField(page)).not.toContainText('أخ');
   await relationField(page).click();
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);

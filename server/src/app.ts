@@ -251,7 +251,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const board = new FaultBoard();
-  if (settings.dev) app.addHook('onRequest', board.hook());
+  if (settings.dev) {
+    app.addHook('onRequest', board.hook());
+    app.addHook('onSend', board.answerHook());
+  }
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     // A route may have begun a file's answer; the envelope replaces it whole.

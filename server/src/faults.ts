@@ -10,13 +10,15 @@ export type Fault = {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The route runs (a filing is stored), then the connection closes without its answer. */
+  dropAnswer?: boolean;
 };
 
 const MAX_DELAY_MS = 120_000;
 
 export function parseFault(input: unknown): Fault {
   if (!isObject(input)) throw new ApiError(400, 'fault must be a JSON object');
-  const { path, method, count = 1, status, body, delayMs, drop } = input;
+  const { path, method, count = 1, status, body, delayMs, drop, dropAnswer } = input;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new ApiError(400, '"path" must start with "/"');
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
@@ -39,8 +41,10 @@ export function parseFault(input: unknown): Fault {
   }
   if (drop !== undefined && typeof drop !== 'boolean')
     throw new ApiError(400, '"drop" must be a boolean');
-  if (status === undefined && delayMs === undefined && !drop) {
-    throw new ApiError(400, 'a fault needs "status", "delayMs" or "drop"');
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean')
+    throw new ApiError(400, '"dropAnswer" must be a boolean');
+  if (status === undefined && delayMs === undefined && !drop && !dropAnswer) {
+    throw new ApiError(400, 'a fault needs "status", "delayMs", "drop" or "dropAnswer"');
   }
   return {
     path,
@@ -50,6 +54,7 @@ export function parseFault(input: unknown): Fault {
     body,
     delayMs: delayMs as number | undefined,
     drop: drop === true,
+    dropAnswer: dropAnswer === true,
   };
 }
 
@@ -63,6 +68,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Queued faults; each matching call takes the first that still has calls left. */
 export class FaultBoard {
   private faults: Fault[] = [];
+  // Calls whose answer is to be lost once the route has done its work.
+  private readonly answersToDrop = new WeakSet<FastifyRequest>();
 
   add(fault: Fault): void {
     this.faults.push(fault);
@@ -97,11 +104,23 @@ export class FaultBoard {
         request.raw.socket.destroy();
         return reply;
       }
+      if (fault.dropAnswer) {
+        this.answersToDrop.add(request);
+        return;
+      }
       if (fault.status !== undefined) {
         const message = fault.status === 401 ? SESSION_REFUSED : 'Injected fault';
         const body = fault.body !== undefined ? fault.body : envelope(fault.status, message, null);
         return reply.code(fault.status).send(body);
       }
+    };
+  }
+
+  /** onSend hook: a call marked by a `dropAnswer` fault loses its answer on the way out. */
+  answerHook() {
+    return async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+      if (this.answersToDrop.has(request)) request.raw.socket.destroy();
+      return payload;
     };
   }
 }

@@ -68,6 +68,8 @@ export type Fault = {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The route runs, then the connection closes without the answer. */
+  dropAnswer?: boolean;
 };
 
 export type ServerAnswer = { status: number; body: any };

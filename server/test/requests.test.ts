@@ -386,6 +386,18 @@ describe('POST /complaint/create', () => {
       expect(await total(token)).toBe(1);
     });
 
+    test('a filing whose answer was lost answers the filed request when sent again', async () => {
+      const { token } = await newCitizen(api);
+      const body = bodies.security([await uploaded(server.url, token, 'other')]);
+      const k = key();
+      await api.post('/__dev/faults', { path: '/api/v1/complaint/create', dropAnswer: true });
+      await expect(file(token, body, k)).rejects.toThrow();
+      expect(await total(token)).toBe(1);
+      const again = await file(token, body, k);
+      expect(again.status).toBe(201);
+      expect(await total(token)).toBe(1);
+    });
+
     test('a new key files a new request; no key files every time', async () => {
       const { token } = await newCitizen(api);
       const body = bodies.noObjection([]);

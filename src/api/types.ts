@@ -1,6 +1,6 @@
 import type { Result } from '../core/result';
 
-export type Method = 'GET' | 'POST' | 'DELETE';
+export type Method = 'GET' | 'HEAD' | 'POST' | 'DELETE';
 export type Headers = Record<string, string>;
 
 /** A file part of the one multipart call: the field is always "file". */

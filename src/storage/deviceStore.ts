@@ -1,4 +1,5 @@
-import { ok, type Result } from '../core/result';
+import { describeError, invalid, ok, type Result } from '../core/result';
+import { sealedStore } from '../platform/sealedStore';
 import { isSecureKey, SECURE_KEYS, type StorageKey } from './keys';
 import {
   closePreferences,
@@ -41,13 +42,22 @@ export const deviceStore = {
   },
 
   /**
-   * Empties both stores. Plain keys are hidden from reads as soon as this is
-   * called; secure keys are gone when the returned promise settles.
+   * Empties both stores, and the sealed entries (the request drafts) with their
+   * key. Plain keys are hidden from reads as soon as this is called; secure keys
+   * and sealed entries are gone when the returned promise settles.
    */
   async clearAll(): Promise<Result<void>> {
-    const [plain, secure] = await Promise.all([preferences.clearAll(), secureValues.clearAll()]);
+    const [plain, secure, sealed] = await Promise.all([
+      preferences.clearAll(),
+      secureValues.clearAll(),
+      sealedStore.clearAll().then(
+        (): Result<void> => ok(undefined),
+        (error: unknown): Result<void> => invalid(`drafts: ${describeError(error)}`),
+      ),
+    ]);
     if (plain.kind !== 'ok') return plain;
     if (secure.kind !== 'ok') return secure;
+    if (sealed.kind !== 'ok') return sealed;
     return ok(undefined);
   },
 

@@ -1,6 +1,7 @@
 import { describeError, invalid, ok, type Result } from '../../core/result';
 import { logger } from '../../core/logger';
 import { sealedStore as defaultSealedStore, type SealedStore } from '../../platform/sealedStore';
+import { deviceStore } from '../../storage';
 import { REQUEST_TYPES, type RequestType } from '../form/values';
 import { readDraft, writeDraft, type Draft, type DraftRejection } from './draftCodec';
 
@@ -27,6 +28,11 @@ export type DraftStoreDeps = {
   now?: () => number;
   /** Quiet time after the last change before a scheduled draft is written. */
   debounceMs?: number;
+  /**
+   * Told when the device stores are emptied (logout, an ended session), which
+   * removes the sealed entries too: no draft scheduled or under way may come back.
+   */
+  onStoresCleared?: (listener: () => void) => () => void;
 };
 
 export const DRAFT_DEBOUNCE_MS = 800;
@@ -58,6 +64,13 @@ export function createDraftStore(deps: DraftStoreDeps) {
     if (entry) clearTimeout(entry.timer);
     pending.delete(type);
   };
+  const forgetAll = () => {
+    for (const type of REQUEST_TYPES) {
+      cancel(type);
+      generation[type] += 1;
+    }
+  };
+  (deps.onStoresCleared ?? deviceStore.onCleared)(forgetAll);
 
   const track = <T>(work: Promise<T>): Promise<T> => {
     writing.add(work);
@@ -155,10 +168,7 @@ export function createDraftStore(deps: DraftStoreDeps) {
 
     /** Every draft and their key (logout, session expiry); a filed request's draft goes by `discard`. */
     async clearAll(): Promise<Result<void>> {
-      for (const type of REQUEST_TYPES) {
-        cancel(type);
-        generation[type] += 1;
-      }
+      forgetAll();
       try {
         await sealed.clearAll();
         return ok(undefined);

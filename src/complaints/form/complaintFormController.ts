@@ -9,6 +9,9 @@ import type {
   PassportAnswer,
   PassportCheckController,
 } from '../submission/passportCheckController';
+import { uploadedLinks, withoutFiles, type Draft, type DraftStep } from '../draft/draftCodec';
+import type { DraftContent, DraftStore } from '../draft/draftStore';
+import { DRAFT_TEXTS, filesGoneNote } from '../draft/draftTexts';
 import { buildRequestBody } from './body';
 import { passportRules, stepCheck } from './stepChecks';
 import { pair, pick, type TextPair } from './texts';
@@ -41,6 +44,14 @@ export type FormState = {
   uploads: Record<GroupName, UploadProgress | null>;
 };
 
+/** The citizen's answer to "Continue your earlier request?"; `closed` when the form went first. */
+export type DraftChoice = 'continue' | 'new' | 'closed';
+
+/** How the form opened: empty, with its draft restored or discarded, or a draft that could not be used. */
+export type FormOpening = 'empty' | 'restored' | 'discarded' | 'dropped' | 'closed';
+
+export type FormDrafts = Pick<DraftStore, 'load' | 'save' | 'schedule' | 'discard' | 'prune'>;
+
 /** What Send came to: nothing sent (not on the last step, a failed check), or the submission's end. */
 export type SendOutcome = { kind: 'not-sent' } | SubmitOutcome;
 
@@ -69,6 +80,10 @@ export type FormDeps = {
   context: () => NavigationContext | null;
   newKey: () => string;
   now?: () => number;
+  /** Where the form keeps its draft; without it nothing is kept. */
+  drafts?: FormDrafts;
+  /** Asks whether to continue the type's draft. */
+  askContinue?: () => Promise<DraftChoice>;
 };
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
@@ -93,6 +108,11 @@ export class ComplaintFormController extends Controller<FormState> {
   private lastBack: number | null = null;
   /** Made when the values were last changed; a resend of the same form reuses it. */
   private filingKey: string | null = null;
+  /** A Send under this key was started and not seen to file: its answer may have been lost. */
+  private sending = false;
+  /** Changes are kept as a draft: not before the earlier draft is settled, nor after a filing. */
+  private keeping = false;
+  private opening: Promise<FormOpening> | null = null;
 
   constructor(private readonly deps: FormDeps) {
     super({
@@ -110,8 +130,107 @@ export class ComplaintFormController extends Controller<FormState> {
    * The form is on screen (called once it is shown, not while it is being made):
    * a kinship list that failed is asked for again.
    */
-  open(): void {
+  open(): Promise<FormOpening> {
     void this.deps.kinship.load();
+    // Once per form, however often the screen's effect runs.
+    this.opening ??= this.settleDraft();
+    return this.opening;
+  }
+
+  /** Offers the type's draft, if any; until that is settled nothing is kept. */
+  private async settleDraft(): Promise<FormOpening> {
+    const drafts = this.deps.drafts;
+    if (!drafts) return 'empty';
+    const found = await drafts.load(this.type);
+    // Drafts of the other types past their time go too, opened or not.
+    void drafts.prune();
+    if (this.isClosed) return 'closed';
+    if (found.kind !== 'draft') {
+      this.keeping = true;
+      if (found.kind !== 'dropped') return 'empty';
+      // An expired draft simply is no more; a damaged one is worth a word.
+      if (found.reason !== 'expired') this.note(DRAFT_TEXTS.dropped);
+      return 'dropped';
+    }
+    const choice = this.deps.askContinue ? await this.deps.askContinue() : 'continue';
+    if (this.isClosed || choice === 'closed') return 'closed';
+    const links = uploadedLinks(found.draft);
+    if (choice === 'new') {
+      await drafts.discard(this.type);
+      await Promise.all(links.map((link) => this.deps.complaint.deleteFile(link)));
+      this.keeping = true;
+      return 'discarded';
+    }
+    const goneFlags = await Promise.all(links.map((link) => this.deps.complaint.isFileGone(link)));
+    if (this.isClosed) return 'closed';
+    const gone = links.filter((_, i) => goneFlags[i]);
+    this.restore(withoutFiles(found.draft, new Set(gone)));
+    if (gone.length > 0) this.note(filesGoneNote(gone, this.deps.isArabic()), 6000);
+    if (found.draft.sending) this.note(DRAFT_TEXTS.resendOffer, 6000);
+    return 'restored';
+  }
+
+  /** Puts a kept draft back: values, files, relation, step, and the filing key of its Send. */
+  restore(draft: Draft): void {
+    this.emit({
+      ...this.state,
+      step: draft.step - 1,
+      values: draft.values,
+      groups: draft.files,
+      relation: draft.relation,
+    });
+    this.filingKey = draft.idempotencyKey;
+    this.sending = draft.sending;
+    this.keeping = true;
+    this.keep();
+  }
+
+  /** The draft as it stands. */
+  draftContent(): DraftContent {
+    const { step, values, groups, relation } = this.state;
+    return {
+      step: (step + 1) as DraftStep,
+      values,
+      files: groups,
+      relation,
+      idempotencyKey: this.filingKey,
+      sending: this.sending,
+    };
+  }
+
+  /** Nothing entered yet: no draft is worth keeping. */
+  private isBlank(): boolean {
+    const { step, values, groups, relation } = this.state;
+    const blank = emptyValues(this.type);
+    return (
+      step === 0 &&
+      relation === null &&
+      (Object.keys(blank) as (keyof FormValues)[]).every((k) => values[k] === blank[k]) &&
+      groups.applicant.length + groups.booking.length + groups.additional.length === 0
+    );
+  }
+
+  private keep(): void {
+    const drafts = this.deps.drafts;
+    if (!drafts || !this.keeping) return;
+    if (this.isBlank()) void drafts.discard(this.type);
+    else drafts.schedule(this.type, this.draftContent());
+  }
+
+  /** Writes the draft now (before the picker, around a Send); resolves once it is written. */
+  private async keepNow(): Promise<boolean> {
+    const drafts = this.deps.drafts;
+    if (!drafts || !this.keeping) return false;
+    if (this.isBlank()) {
+      await drafts.discard(this.type);
+      return false;
+    }
+    return (await drafts.save(this.type, this.draftContent())).kind === 'ok';
+  }
+
+  private note(text: TextPair | string, durationMs = 4000): void {
+    const t = typeof text === 'string' ? text : pick(text, this.deps.isArabic());
+    this.deps.showBar({ text: t, durationMs });
   }
 
   get type(): RequestType {
@@ -119,8 +238,12 @@ export class ComplaintFormController extends Controller<FormState> {
   }
 
   private update(change: Partial<FormState>, valuesChanged = true): void {
-    if (valuesChanged) this.filingKey = null;
+    if (valuesChanged) {
+      this.filingKey = null;
+      this.sending = false;
+    }
     this.emit({ ...this.state, ...change });
+    if (!this.isClosed) this.keep();
   }
 
   private setValues(change: Partial<FormValues>): void {
@@ -228,17 +351,39 @@ export class ComplaintFormController extends Controller<FormState> {
       return notSent;
     }
     this.filingKey ??= this.deps.newKey();
-    return this.deps.complaint.submit(body, this.filingKey);
+    const key = this.filingKey;
+    // Kept with its key before it leaves: an app ended while it runs can send it again safely.
+    this.sending = true;
+    await this.keepNow();
+    const outcome = await this.deps.complaint.submit(body, key);
+    if (outcome.kind === 'success') {
+      this.keeping = false;
+      await this.deps.drafts?.discard(this.type);
+    } else if (this.filingKey === key) {
+      this.sending = false;
+      await this.keepNow();
+    }
+    return outcome;
   }
 
   /** The back rule: a second press within 2 seconds closes the form. */
   back(): 'close' | 'stay' {
     const now = (this.deps.now ?? Date.now)();
-    if (this.lastBack !== null && now - this.lastBack <= BACK_WINDOW_MS) return 'close';
+    if (this.lastBack !== null && now - this.lastBack <= BACK_WINDOW_MS) {
+      void this.keepOnLeaving();
+      return 'close';
+    }
     this.lastBack = now;
     this.deps.hideBar();
     this.deps.showBar({ text: pick(FORM_TEXTS.backHint, this.deps.isArabic()), durationMs: 1000 });
     return 'stay';
+  }
+
+  /** The form closes by the back rule: its draft is written now and the citizen told once. */
+  private async keepOnLeaving(): Promise<void> {
+    if (!(await this.keepNow())) return;
+    this.deps.hideBar();
+    this.note(DRAFT_TEXTS.savedAsDraft);
   }
 
   private setUpload(group: GroupName, progress: UploadProgress | null): void {
@@ -251,6 +396,8 @@ export class ComplaintFormController extends Controller<FormState> {
     const arabic = this.deps.isArabic();
     this.setUpload(group, { fileName: '', share: 0 });
     try {
+      // The system picker may outlive the app's process: what is entered is kept first.
+      await this.keepNow();
       const picked = await this.deps.pickDocuments();
       if (picked.kind === 'picked') {
         for (const file of picked.files) {
@@ -269,6 +416,8 @@ export class ComplaintFormController extends Controller<FormState> {
             this.update({
               groups: { ...this.state.groups, [group]: [...this.state.groups[group], entry] },
             });
+            // The file now lives on the server: its name is kept at once.
+            void this.keepNow();
             this.deps.showBar({
               text: pick(FORM_TEXTS.uploaded, arabic),
               color: 'green',

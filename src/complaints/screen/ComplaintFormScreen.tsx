@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, useTheme } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { brandColors } from '../../core/theme';
 import { pickDocuments } from '../../platform/documentPicker';
 import { randomUuid } from '../../platform/uuid';
 import { useControllerState } from '../../ui/controller';
+import type { DialogHandle } from '../../ui/dialogs';
 import { useOwnController } from '../../ui/useOwnController';
 import { Direction } from '../../ui/direction';
 import { Icon } from '../../ui/icon';
@@ -20,7 +21,8 @@ import { ComplaintFormController, STEP_COUNT } from '../form/complaintFormContro
 import { pick } from '../form/texts';
 import { isRequestType, type RequestType } from '../form/values';
 import { AttachmentPanel } from './AttachmentPanel';
-import { confirmDeletion } from './formDialogs';
+import { drafts, useFlushOnBackground } from '../draft';
+import { askToContinue, confirmDeletion } from './formDialogs';
 import { BUTTONS, deleteLabel, SECURITY_LINE, STEP3, TITLES } from './formTexts';
 import { PersonalSection } from './PersonalSection';
 import { RowButton } from './RowButton';
@@ -48,6 +50,7 @@ export function ComplaintFormScreen({ route }: Props) {
 
 function useFormController(type: RequestType, arabic: boolean): ComplaintFormController {
   const services = useComplaintServices();
+  const question = useRef<DialogHandle | null>(null);
   // The language is chosen at start and holds for the whole run.
   const form = useOwnController(
     () =>
@@ -63,8 +66,17 @@ function useFormController(type: RequestType, arabic: boolean): ComplaintFormCon
         isArabic: () => arabic,
         context: currentContext,
         newKey: randomUuid,
+        drafts: drafts(),
+        askContinue: () => {
+          const { answer, handle } = askToContinue(arabic);
+          question.current = handle;
+          return answer;
+        },
       }),
   );
+  // The question goes with the form; its draft stays as it was.
+  useEffect(() => () => question.current?.close(), []);
+  useFlushOnBackground(drafts());
   return form;
 }
 
@@ -79,7 +91,7 @@ function ComplaintForm({ type }: { type: RequestType }) {
   const complaintState = useControllerState(complaint);
   const { onBack, letGo } = useFormBackPress(form);
   useFilingOutcome(form, complaint, letGo);
-  useEffect(() => form.open(), [form]);
+  useEffect(() => void form.open(), [form]);
 
   const step = state.step;
   const submitting = complaintState.kind === 'loading';

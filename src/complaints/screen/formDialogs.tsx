@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BlockingDialog, dialogs, type DialogHandle } from '../../ui/dialogs';
 import { Text } from '../../ui/text';
+import { DRAFT_TEXTS } from '../draft/draftTexts';
+import type { DraftChoice } from '../form/complaintFormController';
 import { pick } from '../form/texts';
 import { ErrorGlyph } from './fieldParts';
 import { DIALOG_TEXTS as D } from './formTexts';
@@ -49,6 +51,36 @@ export function confirmDeletion(arabic: boolean): Promise<boolean> {
       { dismissable: true, onClose: () => resolve(answer), label: pick(D.deleteTitle, arabic) },
     );
   });
+}
+
+/**
+ * "Continue your earlier request?": a choice the citizen must make (no tap outside,
+ * no back). Closing it from outside (the form went) answers `closed`.
+ */
+export function askToContinue(arabic: boolean): { answer: Promise<DraftChoice>; handle: DialogHandle } {
+  let handle: DialogHandle = { close: () => undefined };
+  const answer = new Promise<DraftChoice>((resolve) => {
+    let choice: DraftChoice = 'closed';
+    const choose = (made: DraftChoice, close: () => void) => () => {
+      choice = made;
+      close();
+    };
+    const title = pick(DRAFT_TEXTS.continueTitle, arabic);
+    handle = dialogs.show(
+      (close) => (
+        <BlockingDialog
+          title={title}
+          rtl={arabic}
+          actions={[
+            { label: pick(DRAFT_TEXTS.newRequest, arabic), onPress: choose('new', close) },
+            { label: pick(DRAFT_TEXTS.continue, arabic), onPress: choose('continue', close) },
+          ]}
+        />
+      ),
+      { onClose: () => resolve(choice), label: title },
+    );
+  });
+  return { answer, handle };
 }
 
 const styles = StyleSheet.create({

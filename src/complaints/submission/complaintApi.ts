@@ -122,6 +122,25 @@ export function createComplaintApi(
       return answer.value.status === 200 ? ok(true) : invalid(TEXTS.deleteRefused);
     },
 
+    /** Whether the server still keeps an upload: false only when it answers that it is gone. */
+    async hasFile(fileName: string): Promise<Result<boolean>> {
+      const token = await requireToken(TEXTS.noToken);
+      if (token.kind !== 'ok') return noToken;
+      const set = await headersOrNull();
+      if (set === null) return invalid(TEXTS.unexpected);
+      const answer = await transport.send({
+        method: 'HEAD',
+        path: '/upload/file',
+        pathSegments: [fileName],
+        headers: set,
+        acceptStatus: (status) => status < 500,
+      });
+      if (answer.kind !== 'ok') return answer;
+      const { status } = answer.value;
+      if (status === 404 || status === 410) return ok(false);
+      return status >= 200 && status < 300 ? ok(true) : invalid(TEXTS.unexpected);
+    },
+
     async checkPassport(
       number: string,
       context: NavigationContext | null,

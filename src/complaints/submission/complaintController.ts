@@ -1,4 +1,4 @@
-import type { Result } from '../../core/result';
+import { ok, type Result } from '../../core/result';
 import { Controller } from '../../ui/controller';
 import { TEXTS, type ComplaintApi } from './complaintApi';
 import type { PickedFile } from './uploadFiles';
@@ -67,6 +67,12 @@ export class ComplaintController extends Controller<ComplaintState> {
       .deleteFile(fileName)
       .catch((): Result<true> => ({ kind: 'invalid', message: TEXTS.deleteFailed }));
     return this.report(answer) ?? false;
+  }
+
+  /** The server said the upload is gone; an unclear answer keeps it (the filing would say so). */
+  async isFileGone(fileName: string): Promise<boolean> {
+    const answer = await this.api.hasFile(fileName).catch((): Result<boolean> => ok(true));
+    return answer.kind === 'ok' && !answer.value;
   }
 
   private report<T>(answer: Result<T>): T | undefined {
