@@ -2,6 +2,10 @@ import { pair, pick } from '../form/texts';
 
 export const DRAFT_TEXTS = {
   continueTitle: pair('متابعة الطلب السابق؟', 'Continue your earlier request?'),
+  continueBody: pair(
+    'يمكنك المتابعة من حيث توقفت، أو البدء بطلب جديد وحذف ما حُفظ.',
+    'You can pick up where you left off, or start a new request and discard what was saved.',
+  ),
   continue: pair('متابعة', 'Continue'),
   newRequest: pair('طلب جديد', 'New request'),
   savedAsDraft: pair('تم حفظ الطلب كمسودة', 'Saved as a draft'),

@@ -70,6 +70,7 @@ export function askToContinue(arabic: boolean): { answer: Promise<DraftChoice>; 
       (close) => (
         <BlockingDialog
           title={title}
+          content={pick(DRAFT_TEXTS.continueBody, arabic)}
           rtl={arabic}
           actions={[
             { label: pick(DRAFT_TEXTS.newRequest, arabic), onPress: choose('new', close) },
