@@ -14,17 +14,14 @@ import { randomInt } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { bounded, freePort, startChild, stop, timedCall } from './loopback.mjs';
+
 const root = join(fileURLToPath(import.meta.url), '..', '..');
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-const bounded = (value, fallback, max) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
-};
 const CALLS = bounded(process.env.BENCH_SCALE_CALLS, 1500, 5000);
 const LOGINS = 60;
 const UPLOADS = 15;
@@ -37,17 +34,6 @@ const GOALS = { ratio: 1.5, startMs: 2000, fillMs: 60_000, upload: 2 };
 
 const address = (n) =>
   `127.${20 + Math.floor(n / 65_000)}.${Math.floor(n / 250) % 260}.${(n % 250) + 2}`;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function run(args) {
   return new Promise((resolve, reject) => {
@@ -80,48 +66,24 @@ async function fill(dir, d) {
 
 const children = new Set();
 
-/** Starts a child and resolves once its stdout shows `ready`, with the time that took. */
-function startChild(args, env, ready) {
-  const started = performance.now();
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  children.add(child);
-  child.once('exit', () => children.delete(child));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('server did not start within 30 s')), 30_000);
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      if (seen.includes(ready)) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve({ child, ms: performance.now() - started });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+/** A child that the run's end stops, however the run ends. */
+async function startTracked(args, env, ready) {
+  const started = await startChild({ cwd: root, args, env, ready });
+  children.add(started.child);
+  started.child.once('exit', () => children.delete(started.child));
+  return started;
 }
 
 async function startServer(dataDir) {
-  const port = await freePort();
+  const port = await freePort(HOST);
   const env = { PORT: String(port), HOST, DATA_DIR: dataDir, DEV: '0', QUIET: '1', SEED: '0' };
-  const { child, ms } = await startChild(
+  const { child, ms } = await startTracked(
     [tsx, join(root, 'server', 'src', 'main.ts')],
     env,
     'Quorlen server:',
   );
   return { child, port, startMs: ms };
 }
-
-const stop = (child) =>
-  new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
 
 const agents = new Map();
 function agentFor(localAddress) {
@@ -134,29 +96,14 @@ function agentFor(localAddress) {
 }
 
 function call(port, method, path, { json, token, body: raw, type, from = HOST } = {}) {
-  return new Promise((resolve) => {
-    const headers = {};
-    let body = raw;
-    if (json !== undefined) {
-      body = JSON.stringify(json);
-      headers['content-type'] = 'application/json';
-    } else if (type) headers['content-type'] = type;
-    if (body !== undefined) headers['content-length'] = Buffer.byteLength(body);
-    if (token) headers.authorization = `Bearer ${token}`;
-    const started = performance.now();
-    const done = (status, text) => resolve({ status, body: text, ms: performance.now() - started });
-    const req = http.request(
-      { host: HOST, port, method, path, headers, agent: agentFor(from) },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () => done(res.statusCode, Buffer.concat(chunks).toString()));
-        res.on('error', () => done(0, ''));
-      },
-    );
-    req.on('error', () => done(0, ''));
-    req.end(body);
-  });
+  const headers = {};
+  let body = raw;
+  if (json !== undefined) {
+    body = JSON.stringify(json);
+    headers['content-type'] = 'application/json';
+  } else if (type) headers['content-type'] = type;
+  if (token) headers.authorization = `Bearer ${token}`;
+  return timedCall({ host: HOST, port, method, path, headers, body, agent: agentFor(from) });
 }
 
 const p99 = (list) => {
@@ -341,8 +288,8 @@ async function main() {
     );
     await stop(l.child);
 
-    const barePort = await freePort();
-    const bare = await startChild(
+    const barePort = await freePort(HOST);
+    const bare = await startTracked(
       ['-e', BARE],
       { PORT: String(barePort), HOST, DIR: bareDir, NODE_PATH: join(root, 'node_modules') },
       'bare ready',

@@ -5,19 +5,15 @@
 //   node bench/load-version.mjs   (BENCH_VERSION_SECONDS per round, BENCH_CLIENTS)
 // Exits 1 when any call failed or answered other than 200.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { bounded, freePort, startChild, stop } from './loopback.mjs';
+
 const root = join(fileURLToPath(import.meta.url), '..', '..');
-const bounded = (value, fallback, max) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
-};
 const SECONDS = bounded(process.env.BENCH_VERSION_SECONDS, 4, 20);
 const CLIENTS = bounded(process.env.BENCH_CLIENTS, 200, 1000);
 const ROUNDS = 2;
@@ -25,44 +21,8 @@ const WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4
 const HOST = '127.0.0.1';
 const PATH = '/api/v1/version/check?version=2.3.8';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function startChild(args, env, ready) {
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('server did not start within 30 s')), 30_000);
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      if (seen.includes(ready)) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve(child);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-const stop = (child) =>
-  new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
+const server = async (args, ready, env) =>
+  (await startChild({ cwd: root, args, env, ready })).child;
 
 // The bare route: Fastify with one handler that sends a fixed body.
 const BARE = `
@@ -96,25 +56,28 @@ async function main() {
     (SECONDS * ROUNDS * 2 + 90) * 1000,
   );
   try {
-    const serverPort = await freePort();
+    const serverPort = await freePort(HOST);
     const tsx = createRequire(import.meta.url).resolve('tsx/cli');
     children.push(
-      await startChild(
-        [tsx, join(root, 'server', 'src', 'main.ts')],
-        { PORT: String(serverPort), HOST, DATA_DIR: dataDir, DEV: '0', QUIET: '1' },
-        'Quorlen server:',
-      ),
+      await server([tsx, join(root, 'server', 'src', 'main.ts')], 'Quorlen server:', {
+        PORT: String(serverPort),
+        HOST,
+        DATA_DIR: dataDir,
+        DEV: '0',
+        QUIET: '1',
+      }),
     );
     const answer = await fetch(`http://${HOST}:${serverPort}${PATH}`);
     const body = await answer.text();
     if (answer.status !== 200) throw new Error(`version check answered ${answer.status}`);
-    const barePort = await freePort();
+    const barePort = await freePort(HOST);
     children.push(
-      await startChild(
-        ['-e', BARE],
-        { PORT: String(barePort), HOST, BARE_BODY: body, NODE_PATH: join(root, 'node_modules') },
-        'bare ready',
-      ),
+      await server(['-e', BARE], 'bare ready', {
+        PORT: String(barePort),
+        HOST,
+        BARE_BODY: body,
+        NODE_PATH: join(root, 'node_modules'),
+      }),
     );
 
     // Warm both up, then alternate so a busy moment of the machine hits both alike.

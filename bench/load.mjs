@@ -12,16 +12,13 @@ import { randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { bounded, freePort, timedCall } from './loopback.mjs';
+
 const root = join(fileURLToPath(import.meta.url), '..', '..');
-const bounded = (value, fallback, max) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
-};
 const MIXED_SECONDS = bounded(process.env.BENCH_SECONDS, 20, 60);
 const MIXED_CLIENTS = bounded(process.env.BENCH_CLIENTS, 250, 1000);
 const SPRAY_CLIENTS = bounded(process.env.BENCH_SPRAY_CLIENTS, 200, 1000);
@@ -41,19 +38,8 @@ const UPLOADERS = 10;
 const address = (n) =>
   `127.${10 + Math.floor(n / 65_000)}.${Math.floor(n / 250) % 260}.${(n % 250) + 2}`;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 async function startServer(dataDir) {
-  const port = await freePort();
+  const port = await freePort(HOST);
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   const env = { ...process.env, PORT: String(port), HOST, DATA_DIR: dataDir, DEV: '1' };
   delete env.UV_THREADPOOL_SIZE;
@@ -91,42 +77,27 @@ function caller(port) {
     }
     return agent;
   };
-  return (from, method, path, { json, token, multipart } = {}) =>
-    new Promise((resolve) => {
-      let body;
-      const headers = {};
-      if (json !== undefined) {
-        body = JSON.stringify(json);
-        headers['content-type'] = 'application/json';
-      } else if (multipart) {
-        const boundary = `bench${randomInt(1e9)}`;
-        body = Buffer.concat([
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${multipart.name}"\r\n` +
-              `Content-Type: image/png\r\n\r\n`,
-          ),
-          multipart.content,
-          Buffer.from(`\r\n--${boundary}--\r\n`),
-        ]);
-        headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
-      }
-      if (body !== undefined) headers['content-length'] = Buffer.byteLength(body);
-      if (token) headers.authorization = `Bearer ${token}`;
-      const started = performance.now();
-      const done = (status, text) =>
-        resolve({ status, body: text, ms: performance.now() - started });
-      const req = http.request(
-        { host: HOST, port, method, path, headers, agent: agentFor(from) },
-        (res) => {
-          const chunks = [];
-          res.on('data', (c) => chunks.push(c));
-          res.on('end', () => done(res.statusCode, Buffer.concat(chunks).toString()));
-          res.on('error', () => done(0, ''));
-        },
-      );
-      req.on('error', () => done(0, ''));
-      req.end(body);
-    });
+  return (from, method, path, { json, token, multipart } = {}) => {
+    let body;
+    const headers = {};
+    if (json !== undefined) {
+      body = JSON.stringify(json);
+      headers['content-type'] = 'application/json';
+    } else if (multipart) {
+      const boundary = `bench${randomInt(1e9)}`;
+      body = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${multipart.name}"\r\n` +
+            `Content-Type: image/png\r\n\r\n`,
+        ),
+        multipart.content,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
+    }
+    if (token) headers.authorization = `Bearer ${token}`;
+    return timedCall({ host: HOST, port, method, path, headers, body, agent: agentFor(from) });
+  };
 }
 
 const dataOf = (r) => {
