@@ -1,59 +1,73 @@
-/**
- * Counts events per key in a sliding window. Checking and counting are one synchronous
- * step, so calls that arrive together cannot all pass the check before any is counted.
- */
-export class WindowCounter {
-  private readonly hits = new Map<string, number[]>();
+/** Entries per key in a sliding window; what an entry counts is the subclass's. */
+abstract class SlidingWindow<E> {
+  private readonly entries = new Map<string, E[]>();
   private lastSweep: number;
 
   constructor(
     readonly max: number,
     readonly windowMs: number,
-    private readonly now: () => number,
+    protected readonly now: () => number,
+    private readonly timeOf: (entry: E) => number,
   ) {
     this.lastSweep = now();
+  }
+
+  /** Keys still held in memory. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  clear(key: string): void {
+    this.entries.delete(key);
+  }
+
+  /** Entries still inside the window for `key`. */
+  protected recent(key: string): E[] {
+    const list = this.entries.get(key);
+    if (!list) return [];
+    const from = this.now() - this.windowMs;
+    const kept = list.filter((e) => this.timeOf(e) > from);
+    if (kept.length === 0) this.entries.delete(key);
+    else if (kept.length !== list.length) this.entries.set(key, kept);
+    return kept;
+  }
+
+  protected record(key: string, entry: E): void {
+    this.sweep();
+    const list = this.recent(key);
+    list.push(entry);
+    this.entries.set(key, list);
+  }
+
+  // Keys nobody asks about again would stay forever; once per window every key is re-read.
+  protected sweep(): void {
+    const now = this.now();
+    if (now - this.lastSweep < this.windowMs) return;
+    this.lastSweep = now;
+    for (const key of [...this.entries.keys()]) this.recent(key);
+  }
+}
+
+/**
+ * Counts events per key in a sliding window. Checking and counting are one synchronous
+ * step, so calls that arrive together cannot all pass the check before any is counted.
+ */
+export class WindowCounter extends SlidingWindow<number> {
+  constructor(max: number, windowMs: number, now: () => number) {
+    super(max, windowMs, now, (t) => t);
   }
 
   /** Counts one event for `key`; false (and nothing counted) when the window is already full. */
   take(key: string): boolean {
     this.sweep();
-    const list = this.recent(key);
-    if (list.length >= this.max) return false;
-    list.push(this.now());
-    this.hits.set(key, list);
+    if (this.recent(key).length >= this.max) return false;
+    this.record(key, this.now());
     return true;
   }
 
   /** Events still inside the window for `key`. */
   count(key: string): number {
     return this.recent(key).length;
-  }
-
-  clear(key: string): void {
-    this.hits.delete(key);
-  }
-
-  /** Keys still held in memory. */
-  get size(): number {
-    return this.hits.size;
-  }
-
-  private recent(key: string): number[] {
-    const list = this.hits.get(key);
-    if (!list) return [];
-    const from = this.now() - this.windowMs;
-    const kept = list.filter((t) => t > from);
-    if (kept.length === 0) this.hits.delete(key);
-    else if (kept.length !== list.length) this.hits.set(key, kept);
-    return kept;
-  }
-
-  // Keys nobody asks about again would stay forever; once per window every key is re-read.
-  private sweep(): void {
-    const now = this.now();
-    if (now - this.lastSweep < this.windowMs) return;
-    this.lastSweep = now;
-    for (const key of [...this.hits.keys()]) this.recent(key);
   }
 }
 
@@ -67,16 +81,9 @@ export type CountedAmount = { settle(amount: number): void; undo(): void };
  * before the work starts and settled at its real size afterwards, so work running in
  * parallel cannot overshoot the bound together.
  */
-export class AmountWindow {
-  private readonly entries = new Map<string, Amount[]>();
-  private lastSweep: number;
-
-  constructor(
-    readonly max: number,
-    readonly windowMs: number,
-    private readonly now: () => number,
-  ) {
-    this.lastSweep = now();
+export class AmountWindow extends SlidingWindow<Amount> {
+  constructor(max: number, windowMs: number, now: () => number) {
+    super(max, windowMs, now, (e) => e.at);
   }
 
   total(key: string): number {
@@ -89,11 +96,8 @@ export class AmountWindow {
   }
 
   add(key: string, amount: number): CountedAmount {
-    this.sweep();
     const entry: Amount = { at: this.now(), amount };
-    const list = this.recent(key);
-    list.push(entry);
-    this.entries.set(key, list);
+    this.record(key, entry);
     return {
       settle: (real) => {
         entry.amount = real;
@@ -102,26 +106,5 @@ export class AmountWindow {
         entry.amount = 0;
       },
     };
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
-
-  private recent(key: string): Amount[] {
-    const list = this.entries.get(key);
-    if (!list) return [];
-    const from = this.now() - this.windowMs;
-    const kept = list.filter((e) => e.at > from);
-    if (kept.length === 0) this.entries.delete(key);
-    else if (kept.length !== list.length) this.entries.set(key, kept);
-    return kept;
-  }
-
-  private sweep(): void {
-    const now = this.now();
-    if (now - this.lastSweep < this.windowMs) return;
-    this.lastSweep = now;
-    for (const key of [...this.entries.keys()]) this.recent(key);
   }
 }
