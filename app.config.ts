@@ -105,7 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      favicon: './assets/favicon.png',
+      // public/favicon.ico, drawn by scripts/launcher-icons.js, is served as it is.
     },
     plugins: [
       ...firebase,

@@ -25,6 +25,7 @@ function sourcesOf(root) {
   return [
     'src',
     'assets',
+    'public',
     'index.ts',
     'app.config.ts',
     'metro.config.js',

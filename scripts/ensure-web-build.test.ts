@@ -12,6 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { getConfig } from 'expo/config';
+
 // The script is an ES module for plain Node, so each call runs in a Node of its own.
 const SCRIPT = pathToFileURL(join(__dirname, 'ensure-web-build.mjs')).href;
 
@@ -145,4 +147,16 @@ test.each([
   writeFileSync(join(root, 'dist', 'index.html'), '<title>release</title>');
   writeFileSync(join(root, 'dist', '.build-settings.json'), JSON.parse(await call(root, settings)));
   expect(await startChoice()).toMatchObject({ target: { outDir }, fresh });
+});
+
+describe('the exports running side by side', () => {
+  // Expo draws a configured favicon through an image cache in .expo/ that all exports of the
+  // project share; a second export read it half-written and failed.
+  test('draw no image: the favicon is a ready file of ours', () => {
+    const project = join(__dirname, '..');
+    const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
+    expect(exp.web?.favicon).toBeUndefined();
+    const ico = readFileSync(join(project, 'public', 'favicon.ico'));
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 3]);
+  });
 });

@@ -1,5 +1,5 @@
 // Generates the launcher icons: a gold eight-pointed star on dark green.
-// Run with `node scripts/launcher-icons.js`; the PNGs are committed.
+// Run with `node scripts/launcher-icons.js`; the PNGs and public/favicon.ico are committed.
 const fs = require('fs');
 const zlib = require('zlib');
 const path = require('path');
@@ -47,4 +47,25 @@ const green = [15, 61, 46, 255], gold = [212, 175, 55, 255], clear = [0, 0, 0, 0
 const out = path.join(__dirname, '..', 'assets');
 fs.writeFileSync(path.join(out, 'icon.png'), png(512, (u, v) => (star(u, v, 1) ? gold : green)));
 fs.writeFileSync(path.join(out, 'adaptive-icon.png'), png(512, (u, v) => (star(u, v, 0.7) ? gold : clear)));
-fs.writeFileSync(path.join(out, 'favicon.png'), png(48, (u, v) => (star(u, v, 1) ? gold : green)));
+
+// The web favicon is ours, ready-made: the exporter then skips drawing one through its shared
+// image cache, which two exports running side by side can read half-written.
+function ico(sizes) {
+  const images = sizes.map((size) => png(size, (u, v) => (star(u, v, 1) ? gold : green)));
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map((image, i) => {
+    const entry = Buffer.alloc(16);
+    entry[0] = sizes[i]; entry[1] = sizes[i];
+    entry.writeUInt16LE(1, 4); entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(image.length, 8); entry.writeUInt32LE(offset, 12);
+    offset += image.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images]);
+}
+const publicDir = path.join(__dirname, '..', 'public');
+fs.mkdirSync(publicDir, { recursive: true });
+fs.writeFileSync(path.join(publicDir, 'favicon.ico'), ico([16, 32, 48]));
