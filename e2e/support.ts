@@ -8,10 +8,14 @@ import {
   startTestServer,
   type TestServer,
 } from '../server/src/testing';
+import { shippedBuildReady } from './shippedBuild';
 
-/** The tests' build of the web preview: the splash waits only briefly. */
+/** The tests' build of the web preview: not tree-shaken, and the splash waits only briefly. */
 export const DIST = path.join(__dirname, '..', 'dist-e2e');
-/** The preview as shipped, with the full 4-second letterhead: for tests of the splash itself. */
+/**
+ * The preview as shipped, tree-shaken, with the full 4-second letterhead: for tests of the
+ * splash itself and the walk through the shipped build. `withServer` waits for it.
+ */
 export const FULL_SPLASH_DIST = path.join(__dirname, '..', 'dist');
 /** Screenshots for people to look at; the folder is ignored by git. */
 export const SHOTS = path.join(__dirname, '..', 'test-results', 'screens');
@@ -65,6 +69,11 @@ export async function shot(page: Page, name: string, fullPage = false): Promise<
 export function withServer(options: Parameters<typeof startTestServer>[0] = {}): () => TestServer {
   let server: TestServer | undefined;
   test.beforeAll(async () => {
+    if (options.staticDir === FULL_SPLASH_DIST) {
+      // Made beside the first tests: the wait is the build's, not the test's.
+      test.setTimeout(300_000);
+      await shippedBuildReady();
+    }
     server = await startTestServer({ staticDir: DIST, ...options });
   });
   test.afterEach(async () => {

@@ -1,7 +1,8 @@
 // Builds a web preview when it is missing, older than the sources, or made with other
-// build settings. `dist/` is the preview as shipped (the splash tests, benchmarks and
-// releases); `dist-e2e/` is the browser tests' build, whose splash waits only briefly;
-// `dist-start/` is npm start's quicker build of the same code.
+// build settings. `dist/` is the preview as shipped (the splash tests, the shipped-build
+// walk, benchmarks and releases); `dist-e2e/` is the browser tests' build of the same code,
+// minified but not tree-shaken, whose splash waits only briefly; `dist-start/` is npm
+// start's quicker build, neither tree-shaken nor minified.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
@@ -46,14 +47,20 @@ export const EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-// npm start's preview runs the same code in production mode, only neither tree-shaken nor
-// minified: those two make up about two thirds of a cold build.
-const QUICK_EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+// Tree shaking re-transforms and minifies the whole graph in the exporter's one thread after
+// bundling (about 30 s); without it the workers minify side by side. The browser tests and
+// npm start's preview run the same code in production mode without it; npm start's is not
+// minified either.
+const UNSHAKEN_EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 const QUICK_ARGS = ['--no-minify'];
 
 export const PREVIEW = { outDir: 'dist', env: {} };
-export const E2E_PREVIEW = { outDir: 'dist-e2e', env: { EXPO_PUBLIC_SPLASH_DELAY_MS: '300' } };
-export const START_PREVIEW = { outDir: 'dist-start', env: {}, quick: true };
+export const E2E_PREVIEW = {
+  outDir: 'dist-e2e',
+  env: { EXPO_PUBLIC_SPLASH_DELAY_MS: '300' },
+  unshaken: true,
+};
+export const START_PREVIEW = { outDir: 'dist-start', env: {}, unshaken: true, quick: true };
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -69,9 +76,16 @@ function newest(path) {
 
 const STAMP = '.build-settings.json';
 
-function settingsOf({ env, quick }) {
-  if (!quick) return JSON.stringify({ ...EXPORT_ENV, ...env });
-  return JSON.stringify({ ...QUICK_EXPORT_ENV, ...env, args: QUICK_ARGS });
+const argsOf = ({ quick }) => (quick ? QUICK_ARGS : []);
+const exportEnvOf = ({ unshaken }) => (unshaken ? UNSHAKEN_EXPORT_ENV : EXPORT_ENV);
+
+function settingsOf(target) {
+  const args = argsOf(target);
+  return JSON.stringify({
+    ...exportEnvOf(target),
+    ...target.env,
+    ...(args.length ? { args } : {}),
+  });
 }
 
 /** True when `outDir` holds a build of the current sources made with the target's settings. */
@@ -97,15 +111,14 @@ function exportCommand(target, outDir) {
   // The CLI itself rather than through npx, which would add its own start-up.
   const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
-  return [process.execPath, [cli, ...args, ...(target.quick ? QUICK_ARGS : [])]];
+  return [process.execPath, [cli, ...args, ...argsOf(target)]];
 }
 
 function buildEnv(target) {
   // Each output keeps its own bundler cache, so two builds can run side by side.
   const tmp = join(process.env.TMPDIR ?? '/tmp', `quorlen-build-${target.outDir}`);
   mkdirSync(tmp, { recursive: true });
-  const exportEnv = target.quick ? QUICK_EXPORT_ENV : EXPORT_ENV;
-  return { ...process.env, ...exportEnv, TMPDIR: tmp, ...target.env };
+  return { ...process.env, ...exportEnvOf(target), TMPDIR: tmp, ...target.env };
 }
 
 /** Builds synchronously; true when it built. */
