@@ -31,8 +31,8 @@ import { navigationRef } from '../core/navigationContext';
 import { start } from './start';
 
 // A screen's code is transformed when first drawn: on a cold cache and a busy machine that
-// takes seconds, so waits allow for it.
-configure({ asyncUtilTimeout: 20_000 });
+// took over 20 s once, so waits allow for it, within the test's own minute.
+configure({ asyncUtilTimeout: 45_000 });
 
 let server: TestServer;
 const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
