@@ -30,9 +30,11 @@ import { viewCatchingTouchOf, type Rendered } from '../ui/testing/touches';
 import { navigationRef } from '../core/navigationContext';
 import { start } from './start';
 
-// A screen's code is transformed when first drawn: on a cold cache and a busy machine that
-// took over 20 s once, so waits allow for it, within the test's own minute.
-configure({ asyncUtilTimeout: 45_000 });
+// React Native's components and each screen's code are transformed when first drawn: on a
+// cold cache that is about 30 s of the first test here, and over a minute beside the browser
+// tests on a busy machine. The waits allow for it; once warm the whole file takes seconds.
+configure({ asyncUtilTimeout: 120_000 });
+jest.setTimeout(180_000);
 
 let server: TestServer;
 const savedBase = process.env.EXPO_PUBLIC_API_BASE_URL;
