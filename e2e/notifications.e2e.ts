@@ -154,11 +154,13 @@ test('a 412 reopens the splash screen, which checks the version again', async ({
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/version/check')) checks.push(r.url());
   });
-  // The page's clock holds the splash's wait, so the splash cannot pass unseen on a busy machine.
+  // The page's clock stands still, holding the splash's wait: on a busy machine the splash
+  // could otherwise pass unseen. (An installed clock alone runs on with real time.)
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await notificationsButton(page, true).click();
   await expect(page.getByText('www.quorlen.example')).toBeVisible();
-  await page.clock.fastForward(1000);
+  await page.clock.resume();
   // The session is kept: the splash routes home again.
   await expect(settingsButton(page, true)).toBeVisible({ timeout: 20_000 });
   expect(checks.length).toBeGreaterThan(0);
