@@ -10,7 +10,7 @@ export const SHIPPED_BUILD_STATE = path.join(
 );
 
 /** Waits for the shipped build that the set-up makes beside the first tests. */
-export async function shippedBuildReady(timeoutMs = 240_000): Promise<void> {
+export async function shippedBuildReady(timeoutMs = 540_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (!existsSync(SHIPPED_BUILD_STATE)) {
     if (Date.now() > until) throw new Error('the shipped web build did not end in time');

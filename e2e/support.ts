@@ -71,7 +71,7 @@ export function withServer(options: Parameters<typeof startTestServer>[0] = {}):
   test.beforeAll(async () => {
     if (options.staticDir === FULL_SPLASH_DIST) {
       // Made beside the first tests: the wait is the build's, not the test's.
-      test.setTimeout(300_000);
+      test.setTimeout(600_000);
       await shippedBuildReady();
     }
     server = await startTestServer({ staticDir: DIST, ...options });
