@@ -21,12 +21,12 @@ import { useControllerListener, useControllerState } from '../../ui/controller';
 import { Emblem } from '../../ui/emblem';
 import { Placeholder } from '../../ui/placeholder';
 import { Text } from '../../ui/text';
-import type { ComplaintModel } from '../record';
 import { LIST_TEXTS } from './labels';
 import { LoadMoreFailure } from './LoadMoreFailure';
 import { usePullToRefresh } from './pullToRefresh';
 import { RequestCard } from './RequestCard';
 import { useMyRequestsController } from './requestsServices';
+import type { RequestSummary } from './requestSummary';
 
 /** Within this many points of the end counts as the end (fractional pixels in the browser). */
 const END_SLACK = 1;
@@ -47,7 +47,7 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
   const loadingMoreNow = useRef(false);
   const mounted = useRef(true);
   const scrollY = useRef(0);
-  const listRef = useRef<FlashListRef<ComplaintModel>>(null);
+  const listRef = useRef<FlashListRef<RequestSummary>>(null);
   const animated = useRef(new Set<string>());
 
   useEffect(() => {
@@ -133,7 +133,7 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
           <PageFrame>
             <FlashList
               ref={listRef}
-              data={state.items as ComplaintModel[]}
+              data={state.items as RequestSummary[]}
               keyExtractor={(item, index) => item.id || `#${index}`}
               renderItem={({ item, index }) => {
                 const key = item.id || `#${index}`;

@@ -7,7 +7,8 @@ import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { ltrRun } from '../../ui/bidi';
 import { Icon, type IconName } from '../../ui/icon';
 import { Text } from '../../ui/text';
-import { formatYearMonthDay, type ComplaintModel } from '../record';
+import { formatYearMonthDay } from '../record';
+import type { RequestSummary } from './requestSummary';
 import { LIST_TEXTS, requestTypeLabel, statusBadge } from './labels';
 
 const ENTRY_MS = 500;
@@ -19,7 +20,7 @@ const nativeDriver = Platform.OS !== 'web';
 
 type Row = { icon: IconName; label: string; value: string };
 
-export function cardRows(item: ComplaintModel, arabic: boolean): Row[] {
+export function cardRows(item: RequestSummary, arabic: boolean): Row[] {
   const lang = arabic ? 'ar' : 'en';
   const rows: Row[] = [
     {
@@ -39,7 +40,7 @@ export function cardRows(item: ComplaintModel, arabic: boolean): Row[] {
 }
 
 /** Opens the request's details over the home screen. */
-export function openDetails(item: ComplaintModel): void {
+export function openDetails(item: RequestSummary): void {
   pushRoute(ROUTES.requestDetails, { id: item.id });
 }
 
@@ -50,7 +51,7 @@ export function RequestCard({
   animate,
   width,
 }: {
-  item: ComplaintModel;
+  item: RequestSummary;
   index: number;
   arabic: boolean;
   /** Only the first time a card is built. */

@@ -3,11 +3,12 @@ import { describeError, invalid, ok, type Failure, type Result } from '../../cor
 import { requireToken } from '../../api/token';
 import type { Headers, StrictTransport } from '../../api/types';
 import { logger } from '../../core/logger';
-import { readComplaints, type ComplaintModel } from '../record';
+import { readComplaints } from '../record';
 import { isObject } from '../../core/json';
+import { summarize, type RequestSummary } from './requestSummary';
 
 export type RequestsPage = {
-  readonly items: ComplaintModel[];
+  readonly items: RequestSummary[];
   /** The page the server says it returned. */
   readonly page: number;
   readonly hasMore: boolean;
@@ -31,7 +32,7 @@ export function readRequestsPage(body: unknown, requested: number): Result<Reque
   const page = typeof pagination.page === 'number' ? Math.trunc(pagination.page) : requested;
   const pageCount =
     typeof pagination.page_count === 'number' ? Math.trunc(pagination.page_count) : 1;
-  return ok({ items: items.value, page, hasMore: page < pageCount });
+  return ok({ items: items.value.map(summarize), page, hasMore: page < pageCount });
 }
 
 export function createMyRequestsApi(

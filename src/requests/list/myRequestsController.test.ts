@@ -71,6 +71,16 @@ test('against the reference server, page 1 is the newest ten of the demo citizen
   const state = loaded(controller.state);
   expect(state).toMatchObject({ page: 1, hasMore: true });
   expect(state.items).toHaveLength(10);
+  // A card's five values only: the names, numbers and details of every request scrolled
+  // past are not kept for the rest of the run.
+  for (const item of state.items)
+    expect(Object.keys(item).sort()).toEqual([
+      'createdAt',
+      'id',
+      'publicId',
+      'status',
+      'typeOfComplaintId',
+    ]);
   const created = state.items.map((m) => m.createdAt!.epochMs);
   expect(created).toEqual([...created].sort((a, b) => b - a));
 });

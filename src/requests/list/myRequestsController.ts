@@ -1,13 +1,13 @@
 import { Controller } from '../../ui/controller';
-import type { ComplaintModel } from '../record';
 import type { MyRequestsApi } from './myRequestsApi';
+import type { RequestSummary } from './requestSummary';
 
 export type MyRequestsState =
   | { kind: 'initial' }
   | { kind: 'loading' }
   | {
       kind: 'loaded';
-      items: readonly ComplaintModel[];
+      items: readonly RequestSummary[];
       /** The last page received. */
       page: number;
       hasMore: boolean;
