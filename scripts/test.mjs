@@ -5,7 +5,6 @@
 // first failure stops the others and sets the exit code, as a chain of && would.
 import { spawn } from 'node:child_process';
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { setPriority } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,20 +14,12 @@ const root = join(fileURLToPath(import.meta.url), '..', '..');
 const LOG = join(root, 'test-results', 'npm-test.log');
 const logName = relative(process.cwd(), LOG);
 
-// The browser tests take longest and wait on their web builds first, so the other phases
-// run at a lower CPU priority: they still end well before, and the builds are not slowed.
 const PHASES = [
-  { name: 'typecheck', args: ['run', '--silent', 'typecheck'], yields: true },
-  { name: 'lint', args: ['run', '--silent', 'lint'], yields: true },
-  {
-    name: 'unit and server tests',
-    args: ['run', '--silent', 'test:unit'],
-    kind: 'jest',
-    yields: true,
-  },
+  { name: 'typecheck', args: ['run', '--silent', 'typecheck'] },
+  { name: 'lint', args: ['run', '--silent', 'lint'] },
+  { name: 'unit and server tests', args: ['run', '--silent', 'test:unit'], kind: 'jest' },
   { name: 'browser tests', args: ['run', '--silent', 'test:e2e'], kind: 'playwright' },
 ];
-const YIELDING_PRIORITY = 10;
 
 // Children write to pipes; keep their colours when a person is watching.
 const env =
@@ -48,14 +39,6 @@ function start(phase) {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  if (phase.yields && state.child.pid) {
-    try {
-      // Inherited by what npm starts next: the compiler, ESLint, Jest and its workers.
-      setPriority(state.child.pid, YIELDING_PRIORITY);
-    } catch {
-      // not allowed here: the phase runs at the usual priority
-    }
-  }
   const take = (chunk) => state.chunks.push(chunk);
   state.child.stdout.on('data', take);
   state.child.stderr.on('data', take);
