@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseRelation,
   fill,
+  fillPersonOnBehalf,
   logIn,
   openForm,
   passTimeUntilBarsEnd,
@@ -40,13 +41,7 @@ async function uploadAndSee(page: Page, file: typeof PNG, group = 0) {
 }
 
 async function personalStep(page: Page) {
-  await fill(page, 'الاسم الأول *', 'خالد');
-  await fill(page, 'النسبة *', 'سليمان');
-  await fill(page, 'اسم الأب *', 'عمر');
-  await fill(page, 'اسم الأم *', 'نور');
-  await chooseRelation(page, 'أخ');
-  await fill(page, 'الرقم الوطني *', '11223344556');
-  await fill(page, 'مكان سكن مقدم الطلب *', 'حمص');
+  await fillPersonOnBehalf(page);
   await uploadAndSee(page, PNG);
 }
 

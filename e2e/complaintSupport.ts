@@ -111,6 +111,17 @@ export async function fill(page: Page, label: string, text: string): Promise<voi
   await page.getByLabel(label, { exact: true }).locator('visible=true').fill(text);
 }
 
+/** Step 1's fields for a request filed on someone's behalf, with one choice of relation. */
+export async function fillPersonOnBehalf(page: Page): Promise<void> {
+  await fill(page, 'الاسم الأول *', 'خالد');
+  await fill(page, 'النسبة *', 'سليمان');
+  await fill(page, 'اسم الأب *', 'عمر');
+  await fill(page, 'اسم الأم *', 'نور');
+  await chooseRelation(page, 'أخ');
+  await fill(page, 'الرقم الوطني *', '11223344556');
+  await fill(page, 'مكان سكن مقدم الطلب *', 'حمص');
+}
+
 // Message bars queue and each stays its seconds; with the page's clock installed
 // (page.clock.install() before the app opens) a test lets that time pass at once.
 const BAR_STEP_MS = 500;

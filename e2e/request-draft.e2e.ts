@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { callServer, type Citizen } from '../server/src/testing';
-import { chooseRelation, fill, logIn, openForm, PNG, uploadFiles } from './complaintSupport';
+import {
+  fill,
+  fillPersonOnBehalf,
+  logIn,
+  openForm,
+  PNG,
+  uploadFiles,
+} from './complaintSupport';
 import { expectReadable } from './contrast';
 import { openSettings } from './details-support';
 import {
@@ -87,13 +94,7 @@ async function backHome(page: Page, citizen: Citizen): Promise<void> {
 
 async function stepOne(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: 'هل أنت وكيل؟' }).click();
-  await fill(page, 'الاسم الأول *', 'خالد');
-  await fill(page, 'النسبة *', 'سليمان');
-  await fill(page, 'اسم الأب *', 'عمر');
-  await fill(page, 'اسم الأم *', 'نور');
-  await chooseRelation(page, 'أخ');
-  await fill(page, 'الرقم الوطني *', '11223344556');
-  await fill(page, 'مكان سكن مقدم الطلب *', 'حمص');
+  await fillPersonOnBehalf(page);
   await uploadFiles(page, [PNG]);
   await expect(page.getByRole('button', { name: /^حذف الملف / })).toHaveCount(1);
 }
