@@ -2,7 +2,8 @@
 // each react-native-svg element (build/babel/svgImports.js), by its own file instead of the
 // package index, and turn packages' namespace imports that only read names into named
 // imports (build/babel/namespaceImports.js) and compiled enums into side-effect-free ones
-// (build/babel/pureEnums.js), so only what is used reaches the bundle.
+// (build/babel/pureEnums.js), and in the browser give FlashList only the React Native
+// exports it uses (build/babel/flashListReactNative.js), so only what is used reaches the bundle.
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -10,6 +11,7 @@ module.exports = function (api) {
     // In every build: the date picker's spacing follows a right-to-left subtree.
     plugins: [require.resolve('./build/babel/datePickerSides.js')],
     env: {
+      test: { plugins: [require.resolve('./build/babel/dynamicImportInJest.js')] },
       production: {
         plugins: [
           [
@@ -19,6 +21,7 @@ module.exports = function (api) {
           require.resolve('./build/babel/namespaceImports.js'),
           require.resolve('./build/babel/svgImports.js'),
           require.resolve('./build/babel/pureEnums.js'),
+          require.resolve('./build/babel/flashListReactNative.js'),
         ],
       },
     },

@@ -47,6 +47,10 @@ const FROM_ROOT = path.join(__dirname, 'index.ts');
 // without the reader such a frame would stay as it was, as every other frame does.
 const SOURCE_MAP_READER = /^source-map(\/|$)/;
 const IN_STACKTRACE_GPS = /[\\/]node_modules[\\/]stacktrace-gps[\\/]/;
+// The browser's Animated without the virtualized lists (see the file).
+const RNW_ANIMATED_EXPORT =
+  /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
+const OUR_ANIMATED = path.join(__dirname, 'build', 'web', 'animatedWithoutLists.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_PACKAGES.test(moduleName)) return { type: 'empty' };
@@ -58,6 +62,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return context.resolveRequest(context, `${moduleName}/src/index`, platform);
   if (moduleName === 'htmlparser2' && IN_RENDER_ENGINE.test(context.originModulePath))
     return { type: 'sourceFile', filePath: HTMLPARSER2_PARSER };
+  if (
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    RNW_ANIMATED_EXPORT.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: OUR_ANIMATED };
   if (SOURCE_MAP_READER.test(moduleName) && IN_STACKTRACE_GPS.test(context.originModulePath))
     return { type: 'empty' };
   if (moduleName === 'color')

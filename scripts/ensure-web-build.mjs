@@ -30,6 +30,8 @@ function sourcesOf(root) {
     'index.ts',
     'app.config.ts',
     'metro.config.js',
+    // Modules the web build uses in place of a package's own.
+    join('build', 'web'),
     // The Babel configuration and our own plugins, as metro.config.js finds them.
     ...babelOwnFiles(root),
     'package-lock.json',

@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import React from 'react';
 import { Checkbox } from 'react-native-paper';
 
-import { Icon, isIconName } from './icon';
+import { Icon } from './icon';
 import names from './iconNames.json';
-import { ICON_PATHS } from './iconPaths';
+import namesAtStart from './iconNamesAtStart.json';
+import { ICON_PATHS_AT_START } from './iconPaths';
+import { ICON_PATHS_LATER } from './iconPathsLater';
 import { TestProviders } from './testProviders';
 
 function sourceFiles(dir: string): string[] {
@@ -29,15 +31,17 @@ function iconNamesUsedIn(text: string): string[] {
 }
 
 describe('the icon subset', () => {
-  test('holds exactly the listed names (run `npm run icons` after editing the list)', () => {
-    expect(Object.keys(ICON_PATHS)).toEqual(names);
+  test('holds exactly the listed names (run `npm run icons` after editing the lists)', () => {
+    expect(Object.keys({ ...ICON_PATHS_AT_START, ...ICON_PATHS_LATER }).sort()).toEqual(names);
+    expect(Object.keys(ICON_PATHS_AT_START)).toEqual(namesAtStart);
+    expect(Object.keys(ICON_PATHS_LATER).filter((n) => namesAtStart.includes(n))).toEqual([]);
   });
 
   test('holds every icon name the screens hand to Paper components', () => {
     const src = join(__dirname, '..');
     const missing = sourceFiles(src).flatMap((file) =>
       iconNamesUsedIn(readFileSync(file, 'utf8'))
-        .filter((name) => !isIconName(name))
+        .filter((name) => !names.includes(name))
         .map(
           (name) => `${name} (${file.slice(src.length + 1)}); add it with npm run icons -- ${name}`,
         ),
@@ -54,13 +58,14 @@ describe('Icon', () => {
     expect(screen.getByLabelText('إظهار')).toBeTruthy();
   });
 
+  // A glyph beyond the first screens' few: on a device it is there at the first draw.
   test('Paper draws its own glyphs through the subset', () => {
     render(
       <TestProviders>
         <Checkbox.Android status="checked" />
       </TestProviders>,
     );
-    const drawn = screen.UNSAFE_getAllByProps({ d: ICON_PATHS['checkbox-marked'] });
+    const drawn = screen.UNSAFE_getAllByProps({ d: ICON_PATHS_LATER['checkbox-marked'] });
     expect(drawn.length).toBeGreaterThan(0);
   });
 });

@@ -1,12 +1,13 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Svg, Path } from './svg';
 
 import { logger } from '../core/logger';
-import { ICON_PATHS, ICON_VIEWBOX } from './iconPaths';
+import { ICON_VIEWBOX, type IconName } from './iconPaths';
+import { allIconsHere, iconPath, onIconsArrived } from './iconTable';
 
 /** A MaterialCommunityIcons name the app draws; add one with `npm run icons -- <name>`. */
-export type IconName = keyof typeof ICON_PATHS;
+export type { IconName } from './iconPaths';
 
 export type IconProps = {
   name: IconName;
@@ -18,8 +19,15 @@ export type IconProps = {
   testID?: string;
 };
 
-export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(ICON_PATHS, name);
+/**
+ * The glyph's path once it is here. A glyph beyond the first screens' few brings the rest
+ * (at once on a device); until then the icon keeps its place, empty.
+ */
+function useIconPath(name: string): string | undefined {
+  const d = useSyncExternalStore(onIconsArrived, () => iconPath(name));
+  if (d === undefined && allIconsHere())
+    logger.warn(`icon "${name}" is not in src/ui/iconNames.json`);
+  return d;
 }
 
 /**
@@ -45,8 +53,7 @@ export function Icon({
       };
   const flat = StyleSheet.flatten(style) ?? {};
   const fill = color ?? (typeof flat.color === 'string' ? flat.color : '#000000');
-  const d = isIconName(name) ? ICON_PATHS[name] : undefined;
-  if (d === undefined) logger.warn(`icon "${String(name)}" is not in src/ui/iconNames.json`);
+  const d = useIconPath(name);
   return (
     <View
       {...a11y}

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { reactToSessionFailure } from '../../core/sessionFailure';
 import { useIsArabic } from '../../core/localization';
@@ -104,10 +105,11 @@ export function NotificationsScreen({
     );
   } else if (state.kind === 'loaded') {
     body = (
-      <FlatList
+      <FlashList
         data={state.notifications}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
           <NotificationCard notification={item} onPress={() => void openRequest(item)} />
         )}
@@ -180,9 +182,12 @@ function PlaceholderCard() {
   );
 }
 
+/** The space between two cards (a list's content takes no gap). */
+const Gap = () => <View style={{ height: 12 }} />;
+
 const useStyles = themedStyles((c) => ({
   body: { flex: 1 },
-  list: { padding: 16, paddingTop: 0, gap: 12 },
+  list: { padding: 16, paddingTop: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   emptyTitle: { color: c.textMuted, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   emptyHint: { color: c.textMuted, fontSize: 13, textAlign: 'center' },
