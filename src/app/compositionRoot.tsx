@@ -1,12 +1,9 @@
 import React, { type ReactElement } from 'react';
 
 import { AccountServicesProvider, createAccountServices } from '../accounts/accountServices';
-import { createProfileServices, ProfileServicesProvider } from '../profile/profileServices';
-import { createRequestsServices, RequestsServicesProvider } from '../requests/list/requestsServices';
+import { AppScopeProvider, type AppScope } from '../api/appScope';
 import { createRawTransport, createStrictTransport } from '../api/transport';
-import { ComplaintServicesProvider, createComplaintServices } from '../complaints/complaintServices';
 import { openExternal } from '../platform/linking';
-import { createDetailsServices, DetailsServicesProvider } from '../requests/details/detailsServices';
 import { deviceStore } from '../storage';
 import { APP_VERSION, config } from '../core/config';
 import { reportUncaught } from '../core/crashHooks';
@@ -17,7 +14,9 @@ import { checkAndPrompt } from '../update/updatePrompt';
 import { checkVersion } from '../update/updateCheck';
 
 // Services come from their own modules, not the feature indexes: those re-export the
-// screens, whose code (carousel, form, HTML renderer) must not run at start-up.
+// screens, whose code (carousel, form, HTML renderer) must not run at start-up. The
+// signed-in features make theirs from the run's scope when their screens first ask, so
+// their code arrives with those screens.
 
 /**
  * Creates, once, the shared transport and the data-access objects, and offers
@@ -29,11 +28,7 @@ export function createCompositionRoot(): {
 } {
   const transport = createStrictTransport();
   const accounts = createAccountServices({ transport });
-  const complaints = createComplaintServices({ transport });
-  const profile = createProfileServices({ transport });
-  // The list makes its calls on a transport of its own.
-  const requestsList = createRequestsServices({ transport: createStrictTransport() });
-  const details = createDetailsServices();
+  const scope: AppScope = { transport, newTransport: createStrictTransport };
   setSessionFailureReaction((status) => reactToSessionFailure(status));
 
   const services: AppServices = {
@@ -58,17 +53,9 @@ export function createCompositionRoot(): {
   return {
     services,
     wrap: (children) => (
-      <AccountServicesProvider services={accounts}>
-        <ComplaintServicesProvider services={complaints}>
-          <DetailsServicesProvider services={details}>
-            <ProfileServicesProvider services={profile}>
-              <RequestsServicesProvider services={requestsList}>
-                {children}
-              </RequestsServicesProvider>
-            </ProfileServicesProvider>
-          </DetailsServicesProvider>
-        </ComplaintServicesProvider>
-      </AccountServicesProvider>
+      <AppScopeProvider scope={scope}>
+        <AccountServicesProvider services={accounts}>{children}</AccountServicesProvider>
+      </AppScopeProvider>
     ),
   };
 }

@@ -7,6 +7,7 @@
  */
 import React, { createContext, useContext, type ReactNode } from 'react';
 
+import { perScope, useAppScope } from '../api/appScope';
 import type { StrictTransport } from '../api/types';
 import { madeOnce } from '../core/madeOnce';
 import { createKinshipApi } from './kinship/kinshipApi';
@@ -50,8 +51,13 @@ export function ComplaintServicesProvider({
   );
 }
 
+const fromScope = perScope((scope) => createComplaintServices({ transport: scope.transport }));
+
+/** The services a provider above gives, else the run's own. */
 export function useComplaintServices(): ComplaintServices {
-  const services = useContext(ComplaintServicesContext);
-  if (!services) throw new Error('the request form needs <ComplaintServicesProvider> above it');
-  return services;
+  const given = useContext(ComplaintServicesContext);
+  const scope = useAppScope();
+  if (given) return given;
+  if (scope) return fromScope(scope);
+  throw new Error('the request form needs the app scope or <ComplaintServicesProvider> above it');
 }

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
+import { perScope, useAppScope } from '../api/appScope';
 import type { StrictTransport } from '../api/types';
 import { madeOnce } from '../core/madeOnce';
 import { ProfileController } from './profileController';
@@ -28,8 +29,13 @@ export function ProfileServicesProvider({
   return <Context.Provider value={services}>{children}</Context.Provider>;
 }
 
+const fromScope = perScope((scope) => createProfileServices({ transport: scope.transport }));
+
+/** The run's profile controller (or a provider's above), made the first time a screen asks. */
 export function useProfileController(): ProfileController {
-  const services = useContext(Context);
-  if (!services) throw new Error('the profile needs <ProfileServicesProvider> above it');
+  const given = useContext(Context);
+  const scope = useAppScope();
+  const services = given ?? (scope ? fromScope(scope) : null);
+  if (!services) throw new Error('the profile needs the app scope or <ProfileServicesProvider>');
   return services.profileController();
 }

@@ -6,7 +6,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { usePalette } from '../core/theme';
 import { DialogFrame, type FrameLanguage } from './dialogFrame';
@@ -118,14 +118,16 @@ export function BlockingDialog({
       <Text variant="headlineSmall" role="heading" nativeID={titleId} style={styles.title}>
         {title}
       </Text>
-      <Dialog.Content>
+      <View style={styles.content}>
         {content !== undefined ? <Text variant="bodyMedium">{content}</Text> : null}
         {children}
-      </Dialog.Content>
-      <Dialog.Actions>
-        {actions.map((action) => (
+      </View>
+      <View style={styles.actions}>
+        {actions.map((action, i) => (
           <AppButton
             key={action.label}
+            compact
+            style={i + 1 < actions.length ? styles.notLast : undefined}
             onPress={action.onPress}
             disabled={action.disabled}
             loading={action.loading}
@@ -135,11 +137,22 @@ export function BlockingDialog({
             {action.label}
           </AppButton>
         ))}
-      </Dialog.Actions>
+      </View>
     </Direction>
   );
 }
 
+// Paper's dialog content and action row, without Paper's whole dialog for two padded views.
 const styles = StyleSheet.create({
   title: { marginHorizontal: 24, marginBottom: 16 },
+  content: { paddingBottom: 24, paddingHorizontal: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+  },
+  notLast: { marginRight: 8 },
 });

@@ -44,7 +44,8 @@ export async function checkVersion(
   return info.kind === 'ok' ? ok(info.value) : { ...failed(info.message), ...answered };
 }
 
-export type UpdatePrompt = (info: VersionInfo) => void;
+/** Shows the dialog; a promise when the dialog's code has to arrive first. */
+export type UpdatePrompt = (info: VersionInfo) => void | Promise<void>;
 
 /**
  * Runs a fresh check and, when an update is reported, shows the update dialog.
@@ -56,7 +57,7 @@ export async function checkAndPrompt(
 ): Promise<void> {
   try {
     const result = await checkVersion(APP_VERSION, newClient());
-    if (result.kind === 'ok' && result.value.has_update) showUpdateDialog(result.value);
+    if (result.kind === 'ok' && result.value.has_update) await showUpdateDialog(result.value);
   } catch {
     // Silent by design: the citizen simply goes on.
   }

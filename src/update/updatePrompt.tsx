@@ -4,7 +4,7 @@ import { createRawTransport } from '../api/transport';
 import { openExternal } from '../platform/linking';
 import { dialogs } from '../ui/dialogs';
 import { navigationRef } from '../core/navigationContext';
-import { UpdateDialog } from './updateDialog';
+import { updateDialogModule } from './dialogModule';
 import { checkAndPrompt as checkAndPromptWith } from './updateCheck';
 
 /**
@@ -14,7 +14,8 @@ import { checkAndPrompt as checkAndPromptWith } from './updateCheck';
 export function checkAndPrompt(): Promise<void> {
   return checkAndPromptWith(
     () => createRawTransport(),
-    (info) => {
+    async (info) => {
+      const { UpdateDialog } = await updateDialogModule();
       if (!navigationRef.isReady()) return;
       dialogs.show(() => <UpdateDialog info={info} openLink={openExternal} />, {
         onBack: 'refuse',

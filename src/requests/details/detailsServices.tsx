@@ -1,5 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
+import { perScope, useAppScope } from '../../api/appScope';
 import { madeOnce } from '../../core/madeOnce';
 import { RequestDetailsController } from './requestDetailsController';
 
@@ -29,8 +30,13 @@ export function DetailsServicesProvider({
 }
 
 /** The one details controller of the run, made the first time a screen asks. */
+const fromScope = perScope(() => createDetailsServices());
+
+/** The one details controller of the run (or of a provider above), made the first time a screen asks. */
 export function useRequestDetailsController(): RequestDetailsController {
-  const services = useContext(DetailsServicesContext);
-  if (!services) throw new Error('request screens need <DetailsServicesProvider> above them');
+  const given = useContext(DetailsServicesContext);
+  const scope = useAppScope();
+  const services = given ?? (scope ? fromScope(scope) : null);
+  if (!services) throw new Error('request screens need the app scope or <DetailsServicesProvider>');
   return services.detailsController();
 }

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
+import { perScope, useAppScope } from '../../api/appScope';
 import type { StrictTransport } from '../../api/types';
 import { madeOnce } from '../../core/madeOnce';
 import { createMyRequestsApi, type MyRequestsApi } from './myRequestsApi';
@@ -34,8 +35,15 @@ export function RequestsServicesProvider({
   return <Context.Provider value={services}>{children}</Context.Provider>;
 }
 
+// The list makes its calls on a transport of its own.
+const fromScope = perScope((scope) => createRequestsServices({ transport: scope.newTransport() }));
+
+/** The run's list controller (or a provider's above), made the first time a screen asks. */
 export function useMyRequestsController(): MyRequestsController {
-  const services = useContext(Context);
-  if (!services) throw new Error('the requests list needs <RequestsServicesProvider> above it');
+  const given = useContext(Context);
+  const scope = useAppScope();
+  const services = given ?? (scope ? fromScope(scope) : null);
+  if (!services)
+    throw new Error('the requests list needs the app scope or <RequestsServicesProvider>');
   return services.myRequestsController();
 }
