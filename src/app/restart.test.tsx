@@ -59,6 +59,14 @@ afterEach(async () => {
   setReloadPage(() => false);
 });
 
+test('the first frame, before any start step, is the splash ground with its pattern', () => {
+  const Root = start(platform);
+  render(<Root />);
+  expect(screen.getByTestId('ornament', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('Tamsara')).toBeNull();
+  expect(navigationRef.isReady()).toBe(false);
+});
+
 test('the first screen is drawn without waiting for a safe-area report', async () => {
   // A browser reports none before its first frame: waiting for one drew the whole
   // tree later, in one long blocking render.

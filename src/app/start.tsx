@@ -2,18 +2,21 @@ import React, { startTransition, useEffect, useState, type ReactElement } from '
 import { View } from 'react-native';
 
 import { reloadPage } from '../platform/reload';
+import { Ornament } from '../ui/ornament';
 import { nextTurn } from './startUpModules';
 import { setRestartHandler } from '../core/restart';
 import type { StartPlatform } from './startSequence';
 import type { Ready } from './startRun';
+import { SPLASH_GROUND, SPLASH_PATTERN_OPACITY } from './splash/letterhead';
 
 type Shown = { app: Ready; run: number; Tree: typeof import('./startRun').RunTree };
 
 /**
  * The program entry: the start steps run first, then the application is shown.
- * Until then the screen stays the letterhead green, so nothing flashes. That first
- * frame is drawn before anything else is loaded or started: this module is all the
- * code the browser runs before it.
+ * Until then the screen is the splash's ground and pattern, so nothing flashes and the
+ * citizen sees the letterhead begin at once. That first frame is drawn before anything
+ * else is loaded or started: this module and the pattern's are all the code the browser
+ * runs before it.
  */
 export function start(platform?: StartPlatform): React.ComponentType {
   const runs = nextTurn().then(() => {
@@ -44,7 +47,16 @@ export function start(platform?: StartPlatform): React.ComponentType {
         setRestartHandler(null);
       };
     }, []);
-    if (!shown) return <View style={{ flex: 1, backgroundColor: '#0F3D2E' }} />;
+    if (!shown) return <FirstFrame />;
     return <shown.Tree key={shown.run} app={shown.app} />;
   };
+}
+
+/** The splash's ground and pattern, as the splash draws them. */
+function FirstFrame(): ReactElement {
+  return (
+    <View style={{ flex: 1, backgroundColor: SPLASH_GROUND }}>
+      <Ornament opacity={SPLASH_PATTERN_OPACITY} />
+    </View>
+  );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Svg, Ellipse, G, Path, Polygon } from './svg';
 
-import { brandColors } from '../core/theme';
+import { brandColors } from '../core/fixedColors';
 import { drawingAria } from './drawingAria';
 import { eightPointStar, starPoints } from './geometry';
 

@@ -2,7 +2,7 @@ import React, { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Svg, Defs, Line, Pattern, Polygon, Rect } from './svg';
 
-import { brandColors, greenSwatch } from '../core/theme';
+import { brandColors, greenSwatch } from '../core/fixedColors';
 import { eightPointStar, starPoints } from './geometry';
 
 const TILE = 56;

@@ -16,6 +16,7 @@ import {
   UPDATE_DIALOG_TITLE,
 } from './splashDialogs';
 import { SplashController, type SplashState } from './splashController';
+import { SPLASH_GROUND, SPLASH_PATTERN_OPACITY } from './letterhead';
 
 /** Letterhead, then the version check; recreated (and started over) each time it opens. */
 export function SplashScreen() {
@@ -41,7 +42,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen} accessibilityLabel="Tamsara Velmont">
-      <Ornament opacity={0.75} />
+      <Ornament opacity={SPLASH_PATTERN_OPACITY} />
       <View style={styles.column}>
         <Emblem size={140} tint="#D4AF37" />
         <Text style={styles.state}>Tamsara</Text>
@@ -90,7 +91,7 @@ function useSplashDialogs(controller: SplashController, openLink: () => void) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F3D2E' },
+  screen: { flex: 1, backgroundColor: SPLASH_GROUND },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   state: { color: '#F5E6B8', fontSize: 22, fontWeight: 'bold', marginTop: 16 },
   ministry: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
