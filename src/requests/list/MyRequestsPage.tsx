@@ -22,6 +22,7 @@ import { Emblem } from '../../ui/emblem';
 import { Placeholder } from '../../ui/placeholder';
 import { Text } from '../../ui/text';
 import { LIST_TEXTS } from './labels';
+import { EntryCascade } from './entryCascade';
 import { LoadMoreFailure } from './LoadMoreFailure';
 import { usePullToRefresh } from './pullToRefresh';
 import { RequestCard } from './RequestCard';
@@ -49,6 +50,7 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
   const scrollY = useRef(0);
   const listRef = useRef<FlashListRef<RequestSummary>>(null);
   const animated = useRef(new Set<string>());
+  const cascade = useRef(new EntryCascade()).current;
 
   useEffect(() => {
     mounted.current = true;
@@ -142,7 +144,7 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
                 return (
                   <RequestCard
                     item={item}
-                    index={index}
+                    delay={first ? cascade.delayOf(index) : 0}
                     arabic={arabic}
                     animate={first}
                     width={width}

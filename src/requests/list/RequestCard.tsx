@@ -12,7 +12,6 @@ import type { RequestSummary } from './requestSummary';
 import { LIST_TEXTS, requestTypeLabel, statusBadge } from './labels';
 
 const ENTRY_MS = 500;
-const STAGGER_MS = 100;
 // Strongly decelerating slide; the fade eases in and out.
 const SLIDE_EASING = Easing.bezier(0.05, 0.7, 0.1, 1);
 const FADE_EASING = Easing.inOut(Easing.ease);
@@ -46,13 +45,14 @@ export function openDetails(item: RequestSummary): void {
 
 export function RequestCard({
   item,
-  index,
+  delay,
   arabic,
   animate,
   width,
 }: {
   item: RequestSummary;
-  index: number;
+  /** How long after the first card of its go this one slides in (EntryCascade). */
+  delay: number;
   arabic: boolean;
   /** Only the first time a card is built. */
   animate: boolean;
@@ -66,7 +66,7 @@ export function RequestCard({
     Animated.timing(progress, {
       toValue: 1,
       duration: ENTRY_MS,
-      delay: STAGGER_MS * index,
+      delay,
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
     }).start();
