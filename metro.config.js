@@ -51,9 +51,20 @@ const IN_STACKTRACE_GPS = /[\\/]node_modules[\\/]stacktrace-gps[\\/]/;
 const RNW_ANIMATED_EXPORT =
   /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 const OUR_ANIMATED = path.join(__dirname, 'build', 'web', 'animatedWithoutLists.js');
+// The names build/babel/flashListReactNative.js gives FlashList's requires of React Native.
+const STAND_INS = {
+  'quorlen-stand-in/react-native-for-flash-list': path.join(
+    __dirname,
+    'build',
+    'web',
+    'reactNativeForFlashList.js',
+  ),
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_PACKAGES.test(moduleName)) return { type: 'empty' };
+  if (Object.prototype.hasOwnProperty.call(STAND_INS, moduleName))
+    return { type: 'sourceFile', filePath: STAND_INS[moduleName] };
   if (PAPER_ICON_MODULE.test(moduleName) && IN_PAPER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: OUR_PAPER_ICON };
   if (moduleName === './CalendarEdit' && IN_PAPER_DATES.test(context.originModulePath))

@@ -1,0 +1,36 @@
+// The web build's stand-ins, as metro.config.js resolves them in this checkout.
+import { join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js');
+const root = join(__dirname, '..');
+
+const resolve = (moduleName: string, originModulePath: string) =>
+  config.resolver.resolveRequest(
+    { originModulePath, resolveRequest: () => ({ type: 'fallback' }) },
+    moduleName,
+    'web',
+  );
+
+test.each([
+  [
+    "FlashList's React Native",
+    'quorlen-stand-in/react-native-for-flash-list',
+    join(root, 'node_modules/@shopify/flash-list/dist/index.js'),
+    join(root, 'build/web/reactNativeForFlashList.js'),
+  ],
+  [
+    "react-native-web's Animated",
+    '../../vendor/react-native/Animated/Animated',
+    join(root, 'node_modules/react-native-web/dist/exports/Animated/index.js'),
+    join(root, 'build/web/animatedWithoutLists.js'),
+  ],
+])('%s resolves to our file', (_, name, from, file) => {
+  expect(resolve(name, from)).toEqual({ type: 'sourceFile', filePath: file });
+});
+
+test('the same relative name from elsewhere is left to Metro', () => {
+  expect(
+    resolve('../../vendor/react-native/Animated/Animated', join(root, 'src/ui/icon.tsx')),
+  ).toEqual({ type: 'fallback' });
+});
