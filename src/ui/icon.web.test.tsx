@@ -1,32 +1,19 @@
 // In the browser the glyphs beyond the splash and login screens' few are fetched: an icon
 // keeps its place until they arrive, then draws.
-import React, { act, type ReactElement } from 'react';
+import React, { act } from 'react';
 
 import { Icon } from './icon';
 import { ICON_PATHS_AT_START } from './iconPaths';
 import { ICON_PATHS_LATER } from './iconPathsLater';
 import { allIconsHere, loadAllIcons } from './iconTable';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (host: Element) => { render: (tree: ReactElement) => void; unmount: () => void };
-};
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function render(tree: ReactElement) {
-  const host = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(host);
-  act(() => root.render(tree));
-  return host;
-}
+import { renderInPage } from './testing/renderInPage';
 
 const drawn = (host: Element) =>
   Array.from(host.querySelectorAll('path')).map((p) => p.getAttribute('d'));
 
 test('a first screen glyph draws at once; a later one keeps its box until the rest arrive', async () => {
   expect(allIconsHere()).toBe(false);
-  const host = render(
+  const { host } = renderInPage(
     <>
       <Icon name="eye" testID="start" />
       <Icon name="bell-outline" size={30} testID="later" />

@@ -1,25 +1,10 @@
 // The browser's vector elements: the page's own SVG, named and hidden as views are.
-import React, { act, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 
 import { G, Path, Svg } from './svg';
+import { renderInPage } from './testing/renderInPage';
 
-// react-dom ships no types of its own here; only its root is needed.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (host: Element) => { render: (tree: ReactElement) => void; unmount: () => void };
-};
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function render(tree: ReactElement) {
-  const host = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(host);
-  act(() => root.render(tree));
-  return () => {
-    act(() => root.unmount());
-    host.remove();
-  };
-}
+const render = (tree: ReactElement) => renderInPage(tree).unmount;
 
 test('a named drawing is an image with its name; its shapes keep their attributes', () => {
   const unmount = render(
