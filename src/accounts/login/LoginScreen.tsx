@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,11 +29,6 @@ export function LoginScreen() {
   );
 
   // Once per opening, also when a development remount runs the effect again.
-  // The form follows the letterhead as a transition: drawn in short steps right after the
-  // screen's first frame, not in one long task that holds the page as the splash gives way.
-  const [formShown, setFormShown] = useState(false);
-  useEffect(() => startTransition(() => setFormShown(true)), []);
-
   const prompted = useRef(false);
   useEffect(() => {
     if (prompted.current) return;
@@ -53,50 +48,46 @@ export function LoginScreen() {
           <Text variant="titleMedium" role="heading" style={styles.title}>
             {LOGIN_TEXTS.title}
           </Text>
-          {formShown ? (
-            <>
-              <PhoneField
-                withGlyph
-                value={phone}
-                onChangeText={(text) => {
-                  phoneNow.current = text;
-                  setPhone(text);
-                }}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordField.current?.focus()}
-              />
-              <PasswordField
-                withGlyph
-                ref={(field: { focus: () => void } | null) => {
-                  passwordField.current = field;
-                }}
-                label={LOGIN_TEXTS.passwordLabel}
-                value={password}
-                onChangeText={setPassword}
-                returnKeyType="done"
-                autoComplete="current-password"
-              />
-              <View style={styles.forgotRow}>
-                <TextLink
-                  label={LOGIN_TEXTS.forgotPassword}
-                  onPress={() => pushRoute(ROUTES.forgotPassword)}
-                />
-              </View>
-              <SubmitButton
-                label={LOGIN_TEXTS.submit}
-                busy={isLoading}
-                onPress={() => void submit(phone, password)}
-              />
-              <View style={styles.registerRow}>
-                <Text variant="bodyMedium">{LOGIN_TEXTS.noAccount} </Text>
-                <TextLink
-                  label={LOGIN_TEXTS.createAccount}
-                  onPress={() => pushRoute(ROUTES.register)}
-                />
-              </View>
-            </>
-          ) : null}
+          <PhoneField
+            withGlyph
+            value={phone}
+            onChangeText={(text) => {
+              phoneNow.current = text;
+              setPhone(text);
+            }}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <PasswordField
+            withGlyph
+            ref={(field: { focus: () => void } | null) => {
+              passwordField.current = field;
+            }}
+            label={LOGIN_TEXTS.passwordLabel}
+            value={password}
+            onChangeText={setPassword}
+            returnKeyType="done"
+            autoComplete="current-password"
+          />
+          <View style={styles.forgotRow}>
+            <TextLink
+              label={LOGIN_TEXTS.forgotPassword}
+              onPress={() => pushRoute(ROUTES.forgotPassword)}
+            />
+          </View>
+          <SubmitButton
+            label={LOGIN_TEXTS.submit}
+            busy={isLoading}
+            onPress={() => void submit(phone, password)}
+          />
+          <View style={styles.registerRow}>
+            <Text variant="bodyMedium">{LOGIN_TEXTS.noAccount} </Text>
+            <TextLink
+              label={LOGIN_TEXTS.createAccount}
+              onPress={() => pushRoute(ROUTES.register)}
+            />
+          </View>
         </ScrollView>
       </Direction>
     </SafeAreaView>
