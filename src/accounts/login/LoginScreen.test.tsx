@@ -10,6 +10,7 @@ import { createMemorySecureStore, setSecureStore } from '../../platform/secureSt
 import { deviceStore } from '../../storage';
 import { dialogs } from '../../ui/dialogs';
 import { messageBars } from '../../ui/messageBar';
+import { allIconsHere } from '../../ui/iconTable';
 import { TestProviders } from '../../ui/testProviders';
 import { AccountServicesProvider, createAccountServices } from '../accountServices';
 import type { AccountCallEnv } from '../authApi';
@@ -102,6 +103,15 @@ describe('login screen', () => {
     expect(screen.getByLabelText('إظهار كلمة المرور')).toBeTruthy();
     expect(screen.getByText('+963', { exact: false })).toBeTruthy();
     expect(checkAndPrompt).toHaveBeenCalledTimes(1);
+  });
+
+  // Before any test that draws more: the rest of the glyphs, once taken, stay for the file.
+  test('it and its code dialog draw only the glyphs that come with the first page', async () => {
+    renderLogin([answer({ data: { phone_number: '+963912345678' } })]);
+    fireEvent.press(screen.getByLabelText('إظهار كلمة المرور'));
+    await fillAndPress('912345678', GOOD_PASSWORD);
+    expect(screen.getByText('تأكيد رقم الهاتف')).toBeTruthy();
+    expect(allIconsHere()).toBe(false);
   });
 
   test('the links push the forgotten-password and registration screens', () => {
