@@ -118,6 +118,24 @@ describe('version check against the reference server', () => {
     expect(prompt.mock.calls[0][0]).toMatchObject({ has_update: true });
   });
 
+  test('checkAndPrompt resolves once a dialog whose code arrives later is up, and not before', async () => {
+    await fault(server, { status: 412, body: await versionBody(server, '1.0.0') });
+    const steps: string[] = [];
+    const arriving = (shown: boolean) => async () => {
+      await Promise.resolve();
+      steps.push('arrived');
+      if (!shown) throw new Error('the chunk did not arrive');
+      steps.push('shown');
+    };
+    await checkAndPrompt(client, arriving(true));
+    steps.push('resolved');
+    expect(steps).toEqual(['arrived', 'shown', 'resolved']);
+    // A dialog whose code never arrives is one more failure to swallow.
+    await fault(server, { status: 412, body: await versionBody(server, '1.0.0') });
+    await expect(checkAndPrompt(client, arriving(false))).resolves.toBeUndefined();
+    expect(steps).toEqual(['arrived', 'shown', 'resolved', 'arrived']);
+  });
+
   test('checkAndPrompt swallows every failure', async () => {
     await fault(server, { drop: true });
     const prompt = jest.fn();
