@@ -122,7 +122,7 @@ describe('version check against the reference server', () => {
     await fault(server, { status: 412, body: await versionBody(server, '1.0.0') });
     const steps: string[] = [];
     const arriving = (shown: boolean) => async () => {
-      await Promise.resolve();
+      for (let tick = 0; tick < 5; tick++) await Promise.resolve();
       steps.push('arrived');
       if (!shown) throw new Error('the chunk did not arrive');
       steps.push('shown');
