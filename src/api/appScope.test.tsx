@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import React, { createContext, type ReactNode } from 'react';
 
-import { AppScopeProvider, perScope, useAppScope, type AppScope } from './appScope';
+import { AppScopeProvider, perScope, useScopedServices, type AppScope } from './appScope';
 import type { StrictTransport } from './types';
 
 const scope = (): AppScope => ({
@@ -23,12 +23,21 @@ describe('services made per scope', () => {
     expect(made).toEqual([first, second]);
   });
 
-  test('a screen finds the scope the root put above it, and none outside a root', () => {
+  test('a screen takes a provider’s services, else the run’s own, and fails outside both', () => {
     const run = scope();
-    const wrapper = ({ children }: { children: ReactNode }) => (
+    const own = perScope(() => ({ from: 'the run' }));
+    const Given = createContext<{ from: string } | null>(null);
+    const use = () => useScopedServices(Given, own, 'no services here').from;
+    const inRun = ({ children }: { children: ReactNode }) => (
       <AppScopeProvider scope={run}>{children}</AppScopeProvider>
     );
-    expect(renderHook(() => useAppScope(), { wrapper }).result.current).toBe(run);
-    expect(renderHook(() => useAppScope()).result.current).toBeNull();
+    const withProvider = ({ children }: { children: ReactNode }) => (
+      <AppScopeProvider scope={run}>
+        <Given.Provider value={{ from: 'a provider' }}>{children}</Given.Provider>
+      </AppScopeProvider>
+    );
+    expect(renderHook(use, { wrapper: inRun }).result.current).toBe('the run');
+    expect(renderHook(use, { wrapper: withProvider }).result.current).toBe('a provider');
+    expect(() => renderHook(use)).toThrow('no services here');
   });
 });

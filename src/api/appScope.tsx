@@ -1,4 +1,9 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  type Context as ReactContext,
+  type ReactNode,
+} from 'react';
 
 import type { StrictTransport } from './types';
 
@@ -17,9 +22,6 @@ export function AppScopeProvider({ scope, children }: { scope: AppScope; childre
   return <Context.Provider value={scope}>{children}</Context.Provider>;
 }
 
-/** The run's scope, or null outside a root (a screen drawn on its own in a test). */
-export const useAppScope = (): AppScope | null => useContext(Context);
-
 /**
  * A feature's services made from the run's scope the first time one of its screens asks,
  * and kept with that scope. The root need not know them, so their code can arrive with
@@ -35,4 +37,20 @@ export function perScope<S>(make: (scope: AppScope) => S): (scope: AppScope) => 
     }
     return services;
   };
+}
+
+/**
+ * A feature's services: those a provider above gives (a test's), else the run's own, made
+ * from its scope by `fromScope` (a `perScope`). `missing` is the error without either.
+ */
+export function useScopedServices<S>(
+  provided: ReactContext<S | null>,
+  fromScope: (scope: AppScope) => S,
+  missing: string,
+): S {
+  const given = useContext(provided);
+  const scope = useContext(Context);
+  if (given) return given;
+  if (scope) return fromScope(scope);
+  throw new Error(missing);
 }

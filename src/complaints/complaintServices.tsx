@@ -5,9 +5,9 @@
  * application-wide controllers with `useComplaintServices()`; each is made the
  * first time it is asked for and kept until the process ends.
  */
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, type ReactNode } from 'react';
 
-import { perScope, useAppScope } from '../api/appScope';
+import { perScope, useScopedServices } from '../api/appScope';
 import type { StrictTransport } from '../api/types';
 import { madeOnce } from '../core/madeOnce';
 import { createKinshipApi } from './kinship/kinshipApi';
@@ -55,9 +55,9 @@ const fromScope = perScope((scope) => createComplaintServices({ transport: scope
 
 /** The services a provider above gives, else the run's own. */
 export function useComplaintServices(): ComplaintServices {
-  const given = useContext(ComplaintServicesContext);
-  const scope = useAppScope();
-  if (given) return given;
-  if (scope) return fromScope(scope);
-  throw new Error('the request form needs the app scope or <ComplaintServicesProvider> above it');
+  return useScopedServices(
+    ComplaintServicesContext,
+    fromScope,
+    'the request form needs the app scope or <ComplaintServicesProvider> above it',
+  );
 }

@@ -1,6 +1,6 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, type ReactNode } from 'react';
 
-import { perScope, useAppScope } from '../api/appScope';
+import { perScope, useScopedServices } from '../api/appScope';
 import type { StrictTransport } from '../api/types';
 import { madeOnce } from '../core/madeOnce';
 import { ProfileController } from './profileController';
@@ -33,9 +33,9 @@ const fromScope = perScope((scope) => createProfileServices({ transport: scope.t
 
 /** The run's profile controller (or a provider's above), made the first time a screen asks. */
 export function useProfileController(): ProfileController {
-  const given = useContext(Context);
-  const scope = useAppScope();
-  const services = given ?? (scope ? fromScope(scope) : null);
-  if (!services) throw new Error('the profile needs the app scope or <ProfileServicesProvider>');
-  return services.profileController();
+  return useScopedServices(
+    Context,
+    fromScope,
+    'the profile needs the app scope or <ProfileServicesProvider>',
+  ).profileController();
 }

@@ -1,6 +1,6 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, type ReactNode } from 'react';
 
-import { perScope, useAppScope } from '../../api/appScope';
+import { perScope, useScopedServices } from '../../api/appScope';
 import { madeOnce } from '../../core/madeOnce';
 import { RequestDetailsController } from './requestDetailsController';
 
@@ -34,9 +34,9 @@ const fromScope = perScope(() => createDetailsServices());
 
 /** The one details controller of the run (or of a provider above), made the first time a screen asks. */
 export function useRequestDetailsController(): RequestDetailsController {
-  const given = useContext(DetailsServicesContext);
-  const scope = useAppScope();
-  const services = given ?? (scope ? fromScope(scope) : null);
-  if (!services) throw new Error('request screens need the app scope or <DetailsServicesProvider>');
-  return services.detailsController();
+  return useScopedServices(
+    DetailsServicesContext,
+    fromScope,
+    'request screens need the app scope or <DetailsServicesProvider>',
+  ).detailsController();
 }

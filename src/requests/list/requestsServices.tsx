@@ -1,6 +1,6 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { createContext, type ReactNode } from 'react';
 
-import { perScope, useAppScope } from '../../api/appScope';
+import { perScope, useScopedServices } from '../../api/appScope';
 import type { StrictTransport } from '../../api/types';
 import { madeOnce } from '../../core/madeOnce';
 import { createMyRequestsApi, type MyRequestsApi } from './myRequestsApi';
@@ -40,10 +40,9 @@ const fromScope = perScope((scope) => createRequestsServices({ transport: scope.
 
 /** The run's list controller (or a provider's above), made the first time a screen asks. */
 export function useMyRequestsController(): MyRequestsController {
-  const given = useContext(Context);
-  const scope = useAppScope();
-  const services = given ?? (scope ? fromScope(scope) : null);
-  if (!services)
-    throw new Error('the requests list needs the app scope or <RequestsServicesProvider>');
-  return services.myRequestsController();
+  return useScopedServices(
+    Context,
+    fromScope,
+    'the requests list needs the app scope or <RequestsServicesProvider>',
+  ).myRequestsController();
 }
