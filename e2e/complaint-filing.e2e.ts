@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  chooseRelation,
   fill,
   fillPersonOnBehalf,
   logIn,
@@ -46,13 +45,7 @@ async function personalStep(page: Page) {
 }
 
 async function personalStepEn(page: Page) {
-  await fill(page, 'First Name *', 'خالد');
-  await fill(page, 'Last Name *', 'سليمان');
-  await fill(page, 'Father Name *', 'عمر');
-  await fill(page, 'Mother Name *', 'نور');
-  await chooseRelation(page, 'أخ');
-  await fill(page, 'National Number *', '11223344556');
-  await fill(page, 'Applicant Current Location *', 'حمص');
+  await fillPersonOnBehalf(page, 'en');
   await uploadAndSee(page, PNG);
 }
 

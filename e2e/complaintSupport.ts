@@ -111,15 +111,36 @@ export async function fill(page: Page, label: string, text: string): Promise<voi
   await page.getByLabel(label, { exact: true }).locator('visible=true').fill(text);
 }
 
+// Step 1's labels for a request filed on someone's behalf, in each language of the form.
+const ON_BEHALF_LABELS = {
+  ar: [
+    'الاسم الأول *',
+    'النسبة *',
+    'اسم الأب *',
+    'اسم الأم *',
+    'الرقم الوطني *',
+    'مكان سكن مقدم الطلب *',
+  ],
+  en: [
+    'First Name *',
+    'Last Name *',
+    'Father Name *',
+    'Mother Name *',
+    'National Number *',
+    'Applicant Current Location *',
+  ],
+} as const;
+
 /** Step 1's fields for a request filed on someone's behalf, with one choice of relation. */
-export async function fillPersonOnBehalf(page: Page): Promise<void> {
-  await fill(page, 'الاسم الأول *', 'خالد');
-  await fill(page, 'النسبة *', 'سليمان');
-  await fill(page, 'اسم الأب *', 'عمر');
-  await fill(page, 'اسم الأم *', 'نور');
+export async function fillPersonOnBehalf(page: Page, lang: 'ar' | 'en' = 'ar'): Promise<void> {
+  const [first, last, father, mother, national, location] = ON_BEHALF_LABELS[lang];
+  await fill(page, first, 'خالد');
+  await fill(page, last, 'سليمان');
+  await fill(page, father, 'عمر');
+  await fill(page, mother, 'نور');
   await chooseRelation(page, 'أخ');
-  await fill(page, 'الرقم الوطني *', '11223344556');
-  await fill(page, 'مكان سكن مقدم الطلب *', 'حمص');
+  await fill(page, national, '11223344556');
+  await fill(page, location, 'حمص');
 }
 
 // Message bars queue and each stays its seconds; with the page's clock installed
