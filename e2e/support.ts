@@ -156,7 +156,11 @@ export const readOtp = lastCode;
  */
 export async function expectNoSeriousAxeFindings(page: Page, what: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  // Only violations are read: axe then describes one node of each passing rule, not all.
+  const result = await new AxeBuilder({ page })
+    .options({ resultTypes: ['violations'] })
+    .disableRules(['color-contrast'])
+    .analyze();
   const serious = result.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
