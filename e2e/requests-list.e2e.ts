@@ -73,13 +73,14 @@ const cardAt = (page: Page, y: number) =>
     return card?.textContent?.match(/\d+/)?.[0] ?? null;
   }, y);
 
-test('scrolling to the end appends pages 2 and 3, each asked for once, and then nothing more', async ({
+test('page 1 is asked once; scrolling to the end appends pages 2 and 3, each asked for once, and then nothing more', async ({
   page,
 }) => {
   const asked = watchListPages(page);
   await openList(page);
   const first = await shownNumbers(page);
   expect(first[0]).toBe(24);
+  expect(asked).toEqual([1]);
 
   // Reaching the end again and again while page 2 is on its way asks for it once.
   await injectFault(server(), { path: '/api/v1/complaint', delayMs: 1500 });

@@ -54,7 +54,7 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
 
   useEffect(() => {
     mounted.current = true;
-    void controller.load();
+    void controller.loadForNewPage();
     return () => {
       mounted.current = false;
     };

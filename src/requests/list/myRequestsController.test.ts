@@ -107,6 +107,42 @@ test('next pages are appended in order until the last; then nothing more is aske
   expect(pagesAsked()).toEqual([1, 2, 3, 1]);
 });
 
+describe('the load made with the controller and the first list page', () => {
+  test.each([
+    ['answered before the page is drawn', true],
+    ['still on its way when the page is drawn', false],
+  ])('%s: page 1 is asked once; each later page asks again', async (_, answeredFirst) => {
+    await signInDemo(server());
+    const { controller, states, pagesAsked } = makeController();
+    const creation = controller.loadAtCreation();
+    if (answeredFirst) await creation;
+    await controller.loadForNewPage();
+    expect(pagesAsked()).toEqual([1]);
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+    // A new home screen (after a request is filed) asks page 1 again.
+    await controller.loadForNewPage();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  test('a failed one is asked again when the page is drawn, so the page sees the failure', async () => {
+    await signInDemo(server());
+    const { controller, states, pagesAsked } = makeController();
+    await injectFault(server(), {
+      path: LIST,
+      count: 2,
+      status: 401,
+      body: { message: 'Unauthenticated' },
+    });
+    await controller.loadAtCreation();
+    const seen: MyRequestsState[] = [];
+    controller.subscribe((s) => seen.push(s));
+    await controller.loadForNewPage();
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(states.at(0)).toEqual({ kind: 'loading' });
+    expect(seen.at(-1)).toEqual({ kind: 'failed', status: 401 });
+  });
+});
+
 test('an appending load emits no loading state; a fresh one does', async () => {
   await signInDemo(server());
   const { controller, states } = makeController();

@@ -68,6 +68,27 @@ export class MyRequestsController extends Controller<MyRequestsState> {
     this.emit(status === undefined ? { kind: 'failed' } : { kind: 'failed', status });
   }
 
+  /** The load made when the controller was, until the list page it was made for takes it. */
+  private creationLoad: Promise<void> | undefined;
+
+  /** The load of a new controller. */
+  loadAtCreation(): Promise<void> {
+    this.creationLoad = this.load();
+    return this.creationLoad;
+  }
+
+  /**
+   * The load of a list page being made. The first page is what makes the controller, a
+   * moment before: the controller's own load, on its way or answered, is that page's, so
+   * page 1 is asked once. A failed one is asked again, for the page to see how it fails.
+   */
+  loadForNewPage(): Promise<void> {
+    const first = this.creationLoad;
+    this.creationLoad = undefined;
+    if (first && this.state.kind !== 'failed') return first;
+    return this.load();
+  }
+
   /**
    * The page after the last one received, when there is one; otherwise nothing.
    * After a failed next page, reaching the end again asks nothing: that is the retry's job.

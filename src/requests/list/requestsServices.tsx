@@ -17,7 +17,7 @@ export function createRequestsServices(shared: {
   return {
     myRequestsController: madeOnce(() => {
       const controller = new MyRequestsController(api);
-      void controller.load();
+      void controller.loadAtCreation();
       return controller;
     }),
   };
