@@ -109,12 +109,17 @@ test('a double press of Send files one request', async ({ page }) => {
   const before = await filedCount();
   await toStep3(page);
   await injectFault(server(), { path: CREATE, delayMs: 1500 });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === CREATE) sent.push(r.url());
+  });
   await sendButton(page).click({ clickCount: 2 });
   await sendButton(page)
     .click({ force: true })
     .catch(() => undefined);
   await expect(visible(page, 'تم تقديم الشكوى بنجاح')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Every press came before the answer: the page sent one request, and one was filed.
+  expect(sent).toHaveLength(1);
   expect(await filedCount()).toBe(before + 1);
 });
 
@@ -268,7 +273,7 @@ test.describe('the back rule', () => {
     await page.clock.fastForward(3000);
     await back(page).click();
     await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expect(stepBar(page, 1)).toBeVisible();
   });
 });

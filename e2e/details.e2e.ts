@@ -178,8 +178,9 @@ test('a file served as HTML is handed over as a download, never rendered in our 
   );
   const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: pdf }).click();
-  await popup;
-  await page.waitForTimeout(800);
+  // The opened tab has loaded, or closed as a download's does: a script of the file's
+  // would have run by then.
+  await (await popup).waitForLoadState('load').catch(() => undefined);
   const seen = await page.evaluate(() => ({
     types: (window as unknown as { __blobTypes: string[] }).__blobTypes,
     ran: (window as { __attachmentRan?: boolean }).__attachmentRan,

@@ -8,6 +8,7 @@ import {
   messageBar,
   openApp,
   readOtp,
+  settled,
   shot,
   SPLASH_AND_CHECK_MS,
   withServer,
@@ -95,7 +96,7 @@ test("after the reset, the browser's Back does not bring the reset screens back"
 
   // Nothing of the reset is left behind the fresh login: Back leaves the app or stays.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(page.url()).not.toMatch(/forgot-password|new-password/);
   await expect(page.getByRole('button', { name: 'إرسال الرمز' })).toHaveCount(0);
   await expect(page.getByLabel('كلمة المرور الجديدة *')).toHaveCount(0);

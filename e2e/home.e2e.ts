@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings, ltr, settled, shot, withServer } from './support';
+import { expectNoSeriousAxeFindings, ltr, pageTasks, settled, shot, withServer } from './support';
 import { homeTab, logInDemo, tab } from './homeSupport';
 
 const server = withServer();
@@ -91,7 +91,7 @@ test.describe('the home page', () => {
     expect(first).toBe((before + 1) % 5);
     // The next comes 3 s later, and not before.
     await page.clock.runFor(2_600);
-    await page.waitForTimeout(100);
+    await pageTasks(page);
     expect(await shown()).toBe(dotAt(first));
     await page.clock.runFor(500);
     await expect(current).toHaveAttribute('data-testid', dotAt(first + 1));

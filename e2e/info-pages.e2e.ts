@@ -115,7 +115,7 @@ test('a page text with a script element or an onerror attribute runs neither', a
     await openItem(page, 'من نحن');
     await expect(page.getByText('فقرة آمنة')).toBeVisible();
     await page.getByText('رابط خطر').click();
-    await page.waitForTimeout(1000);
+    await settled(page);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w.__pageScriptRan, w.__pageOnErrorRan, w.__pageLinkRan, document.title];

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { callServer, type Citizen } from '../server/src/testing';
-import {
-  fill,
-  fillPersonOnBehalf,
-  logIn,
-  openForm,
-  PNG,
-  uploadFiles,
-} from './complaintSupport';
+import { fill, fillPersonOnBehalf, logIn, openForm, PNG, uploadFiles } from './complaintSupport';
 import { expectReadable } from './contrast';
 import { openSettings } from './details-support';
 import {

@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { expectNoSeriousAxeFindings, injectFault, settled, shot, withServer } from './support';
+import {
+  expectNoSeriousAxeFindings,
+  frames,
+  injectFault,
+  settled,
+  shot,
+  withServer,
+} from './support';
 import { homeTab, logInDemo, tab, watchListPages } from './homeSupport';
 
 const server = withServer();
@@ -86,7 +93,7 @@ test('page 1 is asked once; scrolling to the end appends pages 2 and 3, each ask
   await injectFault(server(), { path: '/api/v1/complaint', delayMs: 1500 });
   for (let i = 0; i < 5; i++) {
     await scrollListToEnd(page);
-    await page.waitForTimeout(50);
+    await frames(page);
   }
   await expect(page.getByLabel('جار تحميل المزيد')).toBeVisible();
   await expect(page.getByLabel('جار تحميل المزيد')).toHaveCount(0, { timeout: 5_000 });
@@ -97,12 +104,12 @@ test('page 1 is asked once; scrolling to the end appends pages 2 and 3, each ask
   const seen = new Set(first);
   for (let step = 0; step < 80 && seen.size < 27; step++) {
     await scrollListBy(page, 400);
-    await page.waitForTimeout(120);
+    await frames(page, 3);
     for (const n of await shownNumbers(page)) seen.add(n);
   }
   for (let round = 0; round < 3; round++) {
     await scrollListToEnd(page);
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   // Every request of the three pages was shown, once each.
   expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: 27 }, (_, i) => i + 1));
@@ -120,9 +127,9 @@ test('switching tabs keeps the list where it was, with its pages, and asks for n
   await openList(page);
   await scrollListToEnd(page);
   await expect.poll(() => asked.includes(2)).toBe(true);
-  await page.waitForTimeout(600);
+  await settled(page);
   await listScroller(page, { to: 1500 });
-  await page.waitForTimeout(300);
+  await settled(page);
   const where = await listScrollTop(page);
   const atMiddle = await cardAt(page, 420);
   expect(atMiddle).not.toBeNull();
@@ -144,10 +151,10 @@ test('pull to refresh loads page 1 again and replaces the appended pages', async
   await openList(page);
   await scrollListToEnd(page);
   await expect.poll(() => asked.includes(2)).toBe(true);
-  await page.waitForTimeout(500);
+  await settled(page);
   // Back to the top, then a finger pulls down.
   await listScroller(page, { to: 0 });
-  await page.waitForTimeout(300);
+  await settled(page);
   const ones = asked.filter((p) => p === 1).length;
   await injectFault(server(), { path: '/api/v1/complaint', delayMs: 800 });
   await pullDown(page);
@@ -270,7 +277,7 @@ test('a failed next page keeps the cards and ends the list with the failure; its
   await expect.poll(() => shownNumbers(page)).toEqual(first);
   for (let i = 0; i < 3; i++) {
     await scrollListToEnd(page);
-    await page.waitForTimeout(100);
+    await frames(page);
   }
   expect(asked.filter((p) => p === 2)).toHaveLength(1);
 

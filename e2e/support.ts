@@ -56,6 +56,32 @@ export async function settled(page: Page, maxMs = 2000, quietMs = 100): Promise<
   );
 }
 
+/**
+ * Resolves after the page has drawn `count` more frames: a short wait on the page's own
+ * clock, for what a scroll or a tap redraws. Not under an installed clock, which holds the
+ * frames; there `pageTasks` serves.
+ */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((go) => requestAnimationFrame(go));
+  }, count);
+}
+
+/**
+ * Resolves once the page has run `count` more rounds of its message tasks, which React's
+ * scheduler renders in; an installed clock does not hold these.
+ */
+export async function pageTasks(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++)
+      await new Promise<void>((go) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => go();
+        channel.port2.postMessage(0);
+      });
+  }, count);
+}
+
 /** A picture of the page once its fonts are ready, under SHOTS. */
 export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
