@@ -183,9 +183,12 @@ export const readOtp = lastCode;
 export async function expectNoSeriousAxeFindings(page: Page, what: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   // Only violations are read: axe then describes one node of each passing rule, not all.
+  // The app draws no frames, so the scan runs in the page in one go; frame by frame, axe
+  // would finish every scan in a blank page of its own, a new renderer each time.
   const result = await new AxeBuilder({ page })
     .options({ resultTypes: ['violations'] })
     .disableRules(['color-contrast'])
+    .setLegacyMode()
     .analyze();
   const serious = result.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
