@@ -12,7 +12,14 @@ import {
   visible,
   demoRequestsPage,
 } from './complaintSupport';
-import { expectNoSeriousAxeFindings, injectFault, settled, shot, withServer } from './support';
+import {
+  expectNoSeriousAxeFindings,
+  injectFault,
+  requestsTo,
+  settled,
+  shot,
+  withServer,
+} from './support';
 
 const server = withServer();
 
@@ -109,10 +116,7 @@ test('a double press of Send files one request', async ({ page }) => {
   const before = await filedCount();
   await toStep3(page);
   await injectFault(server(), { path: CREATE, delayMs: 1500 });
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === CREATE) sent.push(r.url());
-  });
+  const sent = requestsTo(page, CREATE, 'POST');
   await sendButton(page).click({ clickCount: 2 });
   await sendButton(page)
     .click({ force: true })

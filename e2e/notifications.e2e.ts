@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings, injectFault, withServer } from './support';
+import { expectNoSeriousAxeFindings, injectFault, requestsTo, withServer } from './support';
 import {
   demoRequests,
   label,
@@ -150,10 +150,7 @@ test('an entry whose request the server no longer has opens details with the 404
 test('a 412 reopens the splash screen, which checks the version again', async ({ page }) => {
   await signIn(page, server());
   await injectFault(server(), { path: '/api/v1/notification', status: 412 });
-  const checks: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/v1/version/check')) checks.push(r.url());
-  });
+  const checks = requestsTo(page, '/api/v1/version/check');
   // The page's clock stands still, holding the splash's wait: on a busy machine the splash
   // could otherwise pass unseen. (An installed clock alone runs on with real time.)
   await page.clock.install();

@@ -6,6 +6,7 @@ import {
   messageBar,
   openApp,
   readOtp,
+  requestsTo,
   shot,
   SPLASH_AND_CHECK_MS,
   withServer,
@@ -71,10 +72,7 @@ test('a wrong code keeps the dialog open for another try; the right one then con
   page,
 }) => {
   await openRegistration(page);
-  const registrations: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/auth/register')) registrations.push(r.url());
-  });
+  const registrations = requestsTo(page, '/auth/register');
   const phone = await fillForm(page);
   await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
   const dialog = page.getByRole('dialog');
@@ -102,10 +100,7 @@ test('a wrong code keeps the dialog open for another try; the right one then con
 
 test('the phone and password checks show their orange bars and send nothing', async ({ page }) => {
   await openRegistration(page);
-  const registrations: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/auth/register')) registrations.push(r.url());
-  });
+  const registrations = requestsTo(page, '/auth/register');
 
   await fillForm(page, { 'رقم الهاتف *': '91234567' });
   await page.getByRole('button', { name: 'إنشاء الحساب' }).click();

@@ -82,6 +82,16 @@ export async function pageTasks(page: Page, count = 2): Promise<void> {
   }, count);
 }
 
+/** The addresses of the page's requests, from now on, whose path contains `path`. */
+export function requestsTo(page: Page, path: string, method?: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.includes(path) && (!method || r.method() === method))
+      seen.push(r.url());
+  });
+  return seen;
+}
+
 /** A picture of the page once its fonts are ready, under SHOTS. */
 export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
