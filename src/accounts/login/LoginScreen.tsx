@@ -7,6 +7,7 @@ import { ROUTES } from '../../core/routes';
 import { checkAndPrompt } from '../../update';
 import { themedStyles } from '../../core/theme';
 import { Direction } from '../../ui/direction';
+import { DrawnLater } from '../../ui/drawnLater';
 import { Ornament } from '../../ui/ornament';
 import { Text } from '../../ui/text';
 import { useLoginController, useOtpController } from '../accountServices';
@@ -48,55 +49,61 @@ export function LoginScreen() {
           <Text variant="titleMedium" role="heading" style={styles.title}>
             {LOGIN_TEXTS.title}
           </Text>
-          <PhoneField
-            withGlyph
-            value={phone}
-            onChangeText={(text) => {
-              phoneNow.current = text;
-              setPhone(text);
-            }}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          <PasswordField
-            withGlyph
-            ref={(field: { focus: () => void } | null) => {
-              passwordField.current = field;
-            }}
-            label={LOGIN_TEXTS.passwordLabel}
-            value={password}
-            onChangeText={setPassword}
-            returnKeyType="done"
-            autoComplete="current-password"
-          />
-          <View style={styles.forgotRow}>
-            <TextLink
-              label={LOGIN_TEXTS.forgotPassword}
-              onPress={() => pushRoute(ROUTES.forgotPassword)}
+          <DrawnLater reserve={FORM_HEIGHT} style={styles.form}>
+            <PhoneField
+              withGlyph
+              value={phone}
+              onChangeText={(text) => {
+                phoneNow.current = text;
+                setPhone(text);
+              }}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
-          </View>
-          <SubmitButton
-            label={LOGIN_TEXTS.submit}
-            busy={isLoading}
-            onPress={() => void submit(phone, password)}
-          />
-          <View style={styles.registerRow}>
-            <Text variant="bodyMedium">{LOGIN_TEXTS.noAccount} </Text>
-            <TextLink
-              label={LOGIN_TEXTS.createAccount}
-              onPress={() => pushRoute(ROUTES.register)}
+            <PasswordField
+              withGlyph
+              ref={(field: { focus: () => void } | null) => {
+                passwordField.current = field;
+              }}
+              label={LOGIN_TEXTS.passwordLabel}
+              value={password}
+              onChangeText={setPassword}
+              returnKeyType="done"
+              autoComplete="current-password"
             />
-          </View>
+            <View style={styles.forgotRow}>
+              <TextLink
+                label={LOGIN_TEXTS.forgotPassword}
+                onPress={() => pushRoute(ROUTES.forgotPassword)}
+              />
+            </View>
+            <SubmitButton
+              label={LOGIN_TEXTS.submit}
+              busy={isLoading}
+              onPress={() => void submit(phone, password)}
+            />
+            <View style={styles.registerRow}>
+              <Text variant="bodyMedium">{LOGIN_TEXTS.noAccount} </Text>
+              <TextLink
+                label={LOGIN_TEXTS.createAccount}
+                onPress={() => pushRoute(ROUTES.register)}
+              />
+            </View>
+          </DrawnLater>
         </ScrollView>
       </Direction>
     </SafeAreaView>
   );
 }
 
+// The form's height at the fixed text scale, two fields to the last row, held while it is drawn.
+const FORM_HEIGHT = 314;
+
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.ground },
   fill: { flex: 1 },
+  form: { gap: 14 },
   content: {
     padding: 24,
     paddingTop: 32,
