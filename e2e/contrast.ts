@@ -182,15 +182,20 @@ function record(screen: string, report: ContrastReport): void {
     inactive,
     offenders,
   };
-  writeFileSync(path.join(CONTRAST_DIR, `${slug(screen)}.json`), JSON.stringify(entry, null, 2));
+  // Other workers read every screen's file while this one writes its own.
+  writeWhole(path.join(CONTRAST_DIR, `${slug(screen)}.json`), JSON.stringify(entry, null, 2));
   const all = readdirSync(CONTRAST_DIR)
     .filter((f) => f.endsWith('.json'))
     .map((f) => JSON.parse(readFileSync(path.join(CONTRAST_DIR, f), 'utf8')) as typeof entry)
     .sort((a, b) => a.screen.localeCompare(b.screen));
-  // Written aside and moved over, so a reader never sees half a file.
-  const temporary = `${CONTRAST_SUMMARY}.${process.pid}`;
-  writeFileSync(temporary, JSON.stringify(all, null, 2));
-  renameSync(temporary, CONTRAST_SUMMARY);
+  writeWhole(CONTRAST_SUMMARY, JSON.stringify(all, null, 2));
+}
+
+/** Written aside and moved over, so a reader never sees half a file. */
+function writeWhole(file: string, text: string): void {
+  const temporary = `${file}.${process.pid}.part`;
+  writeFileSync(temporary, text);
+  renameSync(temporary, file);
 }
 
 /**

@@ -110,7 +110,8 @@ test('from the start sequence through login to the home screen, where a tile tak
   // The device's own start steps reached the system: screenshots blocked, portrait locked.
   expect(ExpoScreenCapture.preventScreenCapture).toHaveBeenCalled();
   expect(ExpoScreenOrientation.lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT);
-  await user.type(screen.getByLabelText('رقم الهاتف *'), DEMO_USER.localPhone);
+  // The form comes in the render after the screen's first.
+  await user.type(await screen.findByLabelText('رقم الهاتف *'), DEMO_USER.localPhone);
   await user.type(screen.getByLabelText('كلمة المرور *'), DEMO_USER.password);
   await user.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
   await waitFor(() => expect(routeNames()).toEqual(['/home']));
