@@ -261,9 +261,12 @@ test.describe('the back rule', () => {
     await page.clock.install();
     await logIn(page, server());
     await openForm(page, 'missing');
+    // From here the page's time moves only as the test moves it, however busy the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await back(page).click();
+    await page.clock.runFor(200);
     await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();
-    await page.clock.fastForward(1200);
+    await page.clock.runFor(1_000);
     await back(page).click();
     await expect(stepBar(page, 1)).toHaveCount(0);
   });

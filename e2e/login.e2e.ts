@@ -61,7 +61,10 @@ test('an unconfirmed number opens the code dialog; the right code lands on /home
   page,
 }) => {
   const account = await unconfirmedAccount();
+  await page.clock.install();
   await openLogin(page);
+  // The countdown stands at its start until the test lets the page's time move.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await logIn(page, account.local, 'Secret@123');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('تأكيد رقم الهاتف')).toBeVisible();
@@ -76,6 +79,7 @@ test('an unconfirmed number opens the code dialog; the right code lands on /home
     Math.abs(phoneLine!.x + phoneLine!.width / 2 - (title!.x + title!.width / 2)),
   ).toBeLessThan(4);
   await expect(dialog.getByText(`إعادة الإرسال بعد: ${ltr('20:00')}`)).toBeVisible();
+  await page.clock.resume();
 
   const code = await readOtp(server(), account.phone);
   // Typing into the first box: the focus walks through all six, the sixth confirms.

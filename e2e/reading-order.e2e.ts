@@ -83,8 +83,11 @@ test('the code dialog draws its number and its countdown in their own order, and
   page,
 }) => {
   const account = await registerUnconfirmed(server(), '977000001');
+  await page.clock.install();
   await openApp(page, server(), 'en');
   await expect(loginButton(page)).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
+  // The countdown stands at its start, however long the checks below take.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await page.getByLabel('رقم الهاتف *').fill(account.local);
   await page.getByLabel('كلمة المرور *').fill('Secret@123');
   await loginButton(page).click();
@@ -94,6 +97,7 @@ test('the code dialog draws its number and its countdown in their own order, and
   expect(await drawnSigns(dialog.getByText(account.phone))).toBe(account.phone);
   // "إعادة الإرسال بعد: 20:00": the time to the left of the colon, read as written.
   expect(await drawnSigns(dialog.getByText(/إعادة الإرسال بعد/))).toBe('20:00:');
+  await page.clock.resume();
 
   // The login screen and its dialog are Arabic in both languages: so are all their names.
   const names = await namesIn(dialog);
