@@ -25,9 +25,10 @@ export default defineConfig({
   // one file run side by side too. A file whose tests build on each other says
   // test.describe.configure({ mode: 'serial' }).
   fullyParallel: true,
-  // Most of a test's time is the browser's; three in four CPUs leave room for the
-  // type-check, lint and unit tests that npm test runs beside them.
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.ceil(availableParallelism() * 0.75))),
+  // A test waits on its page as much as it computes, so a few more workers than CPUs end
+  // sooner, even beside the type-check, lint and unit tests that npm test runs (measured:
+  // 15 CPUs, 12 workers 118 s, 18 workers 99-110 s).
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.ceil(availableParallelism() * 1.2))),
   retries: 0,
   reporter: 'list',
   // Its own folder: Playwright empties it on every run, the screenshots beside it stay.
