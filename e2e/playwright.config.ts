@@ -27,7 +27,7 @@ export default defineConfig({
   fullyParallel: true,
   // A test waits on its page as much as it computes, so a few more workers than CPUs end
   // sooner, even beside the type-check, lint and unit tests that npm test runs (measured:
-  // 15 CPUs, 12 workers 118 s, 18 workers 99-110 s).
+  // 15 CPUs, npm test with 12 workers 115-118 s, with 18 workers 99-112 s).
   workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.ceil(availableParallelism() * 1.2))),
   retries: 0,
   reporter: 'list',
