@@ -25,10 +25,10 @@ export default defineConfig({
   // one file run side by side too. A file whose tests build on each other says
   // test.describe.configure({ mode: 'serial' }).
   fullyParallel: true,
-  // A test waits on its page as much as it computes, so a few more workers than CPUs end
-  // sooner, even beside the type-check, lint and unit tests that npm test runs (measured:
-  // 15 CPUs, npm test with 12 workers 115-118 s, with 18 workers 99-112 s).
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.ceil(availableParallelism() * 1.2))),
+  // Three in four CPUs leave room for the type-check, lint and unit tests that npm test runs
+  // beside them. More workers end a run sooner only when the unit tests' transforms are cached:
+  // on a fresh clone with 15 CPUs, 12 workers took 95-101 s, 18 took 98-110 s (Jest starved).
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.ceil(availableParallelism() * 0.75))),
   retries: 0,
   reporter: 'list',
   // Its own folder: Playwright empties it on every run, the screenshots beside it stay.
