@@ -14,6 +14,7 @@ import {
 } from './complaintSupport';
 import {
   expectNoSeriousAxeFindings,
+  holdClock,
   injectFault,
   requestsTo,
   settled,
@@ -262,7 +263,7 @@ test.describe('the back rule', () => {
     await logIn(page, server());
     await openForm(page, 'missing');
     // From here the page's time moves only as the test moves it, however busy the machine.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await holdClock(page);
     await back(page).click();
     await page.clock.runFor(200);
     await expect(visible(page, 'اضغط مرة أخرى للعودة')).toBeVisible();

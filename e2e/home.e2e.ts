@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings, ltr, pageTasks, settled, shot, withServer } from './support';
+import {
+  expectNoSeriousAxeFindings,
+  holdClock,
+  ltr,
+  pageTasks,
+  settled,
+  shot,
+  withServer,
+} from './support';
 import { homeTab, logInDemo, tab } from './homeSupport';
 
 const server = withServer();
@@ -76,8 +84,7 @@ test.describe('the home page', () => {
     const current = page.getByTestId(/^banner-dot-\d-current$/);
     const shown = () => current.getAttribute('data-testid');
     await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
-    // Held a little ahead of now (a busy machine may take a while to get there).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await holdClock(page);
     const dotAt = (i: number) => `banner-dot-${i % 5}-current`;
     const index = async () => Number((await shown())!.match(/\d/)![0]);
 

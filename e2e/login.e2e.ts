@@ -3,11 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER } from '../server/src/testing';
 import {
   expectNoSeriousAxeFindings,
+  holdClock,
   injectFault,
+  ltr,
   messageBar,
   openApp,
   readOtp,
-  ltr,
   registeredCitizen,
   shot,
   SPLASH_AND_CHECK_MS,
@@ -64,7 +65,7 @@ test('an unconfirmed number opens the code dialog; the right code lands on /home
   await page.clock.install();
   await openLogin(page);
   // The countdown stands at its start until the test lets the page's time move.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  await holdClock(page);
   await logIn(page, account.local, 'Secret@123');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('تأكيد رقم الهاتف')).toBeVisible();

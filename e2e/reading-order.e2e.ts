@@ -6,6 +6,7 @@ import { homeTab, tab } from './homeSupport';
 import { drawnSigns, namesIn } from './readingSupport';
 import {
   expectNoSeriousAxeFindings,
+  holdClock,
   ltr,
   openApp,
   registerUnconfirmed,
@@ -87,7 +88,7 @@ test('the code dialog draws its number and its countdown in their own order, and
   await openApp(page, server(), 'en');
   await expect(loginButton(page)).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
   // The countdown stands at its start, however long the checks below take.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  await holdClock(page);
   await page.getByLabel('رقم الهاتف *').fill(account.local);
   await page.getByLabel('كلمة المرور *').fill('Secret@123');
   await loginButton(page).click();

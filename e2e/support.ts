@@ -82,6 +82,14 @@ export async function pageTasks(page: Page, count = 2): Promise<void> {
   }, count);
 }
 
+/**
+ * Stops an installed clock a second ahead of the page's now (a busy machine may take a while
+ * to get there): from then on the page's time moves only by `runFor`, `fastForward` or `resume`.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+}
+
 /** The addresses of the page's requests, from now on, whose path contains `path`. */
 export function requestsTo(page: Page, path: string, method?: string): string[] {
   const seen: string[] = [];
