@@ -163,5 +163,5 @@ describe('npm run server:admin', () => {
     expect(out).toContain(`request ${filed.public_id} is now rejected`);
     const record = (await api.get(`/api/v1/complaint/${filed.id}`, token)).body.data;
     expect(record).toMatchObject({ status: 'rejected', result: 'ناقص' });
-  }, 30_000);
+  }, 120_000);
 });

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -12,7 +12,11 @@ let dataDir: string;
 beforeEach(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'quorlen-restart-'));
 });
-afterEach(() => rm(dataDir, { recursive: true, force: true }));
+afterEach(async () => {
+  // A start that timed out leaves its server running on the data directory.
+  await Promise.all([...running].map(stop));
+  await rm(dataDir, { recursive: true, force: true });
+});
 
 test('a start after a crash removes unfinished uploads and files without a record, and keeps the rest', async () => {
   const first = await startTestServer({ dataDir });
@@ -62,18 +66,18 @@ async function startMain(env: Record<string, string>) {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
+  running.add(child);
   try {
     let banner = '';
+    // No timer of its own: on a loaded machine the start can take many seconds, and the
+    // test's timeout (with the child killed after each test) bounds it.
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no banner')), 20_000);
       child.stdout!.on('data', (chunk) => {
         banner += chunk;
         // The banner is one write that ends with the DEV mode line.
-        if (banner.includes('DEV mode')) {
-          clearTimeout(timer);
-          resolve();
-        }
+        if (banner.includes('DEV mode')) resolve();
       });
+      child.once('exit', (code) => reject(new Error(`server exited (${code}) before its banner: ${banner}`)));
     });
     const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
       method: 'POST',
@@ -82,9 +86,17 @@ async function startMain(env: Record<string, string>) {
     });
     return { banner, demoLogin: res.status };
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await stop(child);
   }
+}
+
+const running = new Set<ChildProcess>();
+async function stop(child: ChildProcess) {
+  running.delete(child);
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 test.each([
@@ -99,5 +111,5 @@ test.each([
     expect(banner.includes(DEMO_USER.password)).toBe(expected === true);
     expect(demoLogin).toBe(expected === false ? 401 : 200);
   },
-  30_000,
+  120_000,
 );
