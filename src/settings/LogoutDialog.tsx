@@ -63,7 +63,6 @@ export function LogoutDialog({
               mode="outlined"
               onPress={close}
               accessibilityLabel={LOGOUT_TEXTS.cancel[lang]}
-              maxFontSizeMultiplier={1}
               style={styles.button}
             >
               {LOGOUT_TEXTS.cancel[lang]}
@@ -72,7 +71,6 @@ export function LogoutDialog({
               mode="contained"
               onPress={() => void controller.logout()}
               accessibilityLabel={LOGOUT_TEXTS.confirm[lang]}
-              maxFontSizeMultiplier={1}
               buttonColor="#8B1E3F"
               style={styles.button}
             >

@@ -16,6 +16,7 @@ import { usePalette } from '../core/theme';
 import { alignedText, Direction, useIsRtl } from './direction';
 import { AdornmentContext, ICON_SIZE, TextInputIcon, type AdornmentFrame } from './fieldAdornments';
 import { FIXED_SCALE } from './fixedScale';
+import { withAlpha } from './colorAlpha';
 
 export type OutlinedFieldProps = Omit<NativeTextInputProps, 'style'> & {
   /** Drawn in the box while empty, on its outline otherwise; also the accessible name. */
@@ -246,17 +247,6 @@ export function OutlinedField({
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
-}
-
-/** `#RRGGBB` with an opacity; other colour forms are kept as given. */
-function withAlpha(color: string, alpha: number): string {
-  if (!/^#[0-9a-f]{6}$/i.test(color)) return color;
-  return (
-    color +
-    Math.round(alpha * 255)
-      .toString(16)
-      .padStart(2, '0')
-  );
 }
 
 // The floated label's line is centred on the outline's top edge, which the frame lowers

@@ -37,7 +37,7 @@ function ImageViewer({
         accessibilityLabel={fileName}
         style={{ width: width * 0.75, height: height * 0.5, alignSelf: 'center' }}
       />
-      <AppButton onPress={close} accessibilityLabel={closeLabel} maxFontSizeMultiplier={1}>
+      <AppButton onPress={close} accessibilityLabel={closeLabel}>
         {closeLabel}
       </AppButton>
     </View>
