@@ -63,7 +63,9 @@ async function heapAfterCollection(page: Page): Promise<number> {
   return usedSize;
 }
 
-const mountedCards = (page: Page) => page.getByTestId('request-card').count();
+// Counted in the page itself: the harness's own selector engine runs in the same heap.
+const mountedCards = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="request-card"]').length);
 
 async function main(): Promise<void> {
   ensureWebBuild();
@@ -115,7 +117,11 @@ async function main(): Promise<void> {
       if (
         atEnd &&
         asked.includes(PAGES) &&
-        (await page.getByText(String(1), { exact: true }).count()) > 0
+        (await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="request-card"] *')].some(
+            (el) => el.childElementCount === 0 && el.textContent === '1',
+          ),
+        ))
       )
         break;
     }
