@@ -173,7 +173,6 @@ module.exports = defineConfig([
       'src/ui/text.tsx',
       'src/ui/outlinedField.tsx',
       'src/ui/fieldAdornments.tsx',
-      'src/ui/button.tsx',
       'src/ui/svg.ts',
       'src/ui/svg.web.ts',
     ],
