@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings, injectFault, requestsTo, withServer } from './support';
+import {
+  expectNoSeriousAxeFindings,
+  holdClock,
+  injectFault,
+  requestsTo,
+  withServer,
+} from './support';
 import {
   demoRequests,
   label,
@@ -154,7 +160,7 @@ test('a 412 reopens the splash screen, which checks the version again', async ({
   // The page's clock stands still, holding the splash's wait: on a busy machine the splash
   // could otherwise pass unseen. (An installed clock alone runs on with real time.)
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await holdClock(page);
   await notificationsButton(page, true).click();
   await expect(page.getByText('www.quorlen.example')).toBeVisible();
   await page.clock.resume();
