@@ -6,9 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The preset's host view has no commands; a pressable with Android's ripple sends two on a press.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
-  const mocked = jest.requireActual(
-    '@react-native/jest-preset/jest/mocks/ViewNativeComponent',
-  );
+  const mocked = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
   return {
     ...mocked,
     __esModule: true,

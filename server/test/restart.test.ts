@@ -77,7 +77,9 @@ async function startMain(env: Record<string, string>) {
         // The banner is one write that ends with the DEV mode line.
         if (banner.includes('DEV mode')) resolve();
       });
-      child.once('exit', (code) => reject(new Error(`server exited (${code}) before its banner: ${banner}`)));
+      child.once('exit', (code) =>
+        reject(new Error(`server exited (${code}) before its banner: ${banner}`)),
+      );
     });
     const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
       method: 'POST',

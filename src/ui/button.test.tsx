@@ -51,9 +51,11 @@ describe('colours', () => {
     ],
   ])('%s', (_case, props, background, text, border) => {
     const { frame, label } = draw(props);
-    expect({ background: frame.backgroundColor, text: label.color, border: frame.borderColor }).toEqual(
-      { background, text, border },
-    );
+    expect({
+      background: frame.backgroundColor,
+      text: label.color,
+      border: frame.borderColor,
+    }).toEqual({ background, text, border });
   });
 
   test("a label style's colour wins over the mode's", () => {

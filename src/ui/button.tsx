@@ -14,8 +14,6 @@ import { buttonColors, type ButtonMode } from './buttonColors';
 import { withAlpha } from './colorAlpha';
 import { Text } from './text';
 
-export type { ButtonMode } from './buttonColors';
-
 export type ButtonIcon = (props: { size: number; color: string }) => React.ReactNode;
 
 export type AppButtonProps = {
@@ -76,7 +74,11 @@ export function AppButton({
       style={[
         styles.frame,
         compact && styles.compactFrame,
-        { backgroundColor: paint.background, borderColor: paint.border, borderWidth: paint.borderWidth },
+        {
+          backgroundColor: paint.background,
+          borderColor: paint.border,
+          borderWidth: paint.borderWidth,
+        },
         style,
       ]}
     >

@@ -7,7 +7,7 @@ type Colors = Pick<
   'primary' | 'onPrimary' | 'outline' | 'surfaceDisabled' | 'onSurfaceDisabled'
 >;
 
-export type ButtonPaint = { background: string; text: string; border: string; borderWidth: number };
+type ButtonPaint = { background: string; text: string; border: string; borderWidth: number };
 
 /** Material 3's button colours; a button's own colours give way to the disabled ones. */
 export function buttonColors(
