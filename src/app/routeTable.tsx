@@ -1,5 +1,4 @@
-import React, { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { type ComponentType } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '../accounts/login/LoginScreen';
@@ -15,39 +14,10 @@ import {
   notificationsModule,
   registrationModule,
   settingsModule,
-  type Deferred,
 } from './deferredModules';
+import { later } from './laterScreen';
 import { ROUTES, type RouteName } from '../core/routes';
 import { SplashScreen } from './splash/SplashScreen';
-
-/**
- * A screen whose code runs when it is first drawn rather than at start-up: the signed-in
- * screens bring the HTML renderer, the date picker, the list and the form, which the
- * splash and login screens do not need. Where the module arrives later (a browser chunk)
- * the screen shows its bare background until then.
- */
-function later<M>(load: Deferred<M>, pick: (module: M) => ComponentType<any>): ComponentType<any> {
-  let Screen: ComponentType<any> | undefined;
-  let Arriving: ComponentType<any> | undefined;
-  const Later = (props: object) => {
-    if (!Screen && !Arriving) {
-      const loaded = load();
-      if (loaded instanceof Promise) {
-        Arriving = lazy(() => loaded.then((module) => ({ default: pick(module) })));
-      } else {
-        Screen = pick(loaded);
-      }
-    }
-    if (Screen) return <Screen {...props} />;
-    const Pending = Arriving!;
-    return (
-      <Suspense fallback={<View style={styles.arriving} />}>
-        <Pending {...props} />
-      </Suspense>
-    );
-  };
-  return Later;
-}
 
 /** "/profile" shows the profile page on its own, inside the safe area. */
 function profileScreen({ ProfilePage }: typeof import('../home')): ComponentType<any> {
@@ -79,5 +49,3 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType<any>> = {
   [ROUTES.complaintForm]: later(complaintsModule, (m) => m.ComplaintFormScreen),
   [ROUTES.requestDetails]: later(detailsModule, (m) => m.RequestDetailsScreen),
 };
-
-const styles = StyleSheet.create({ arriving: { flex: 1 } });
