@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { callServer, DEMO_USER, type TestServer } from '../server/src/testing';
-import { openApp, SPLASH_AND_CHECK_MS } from './support';
+import { openApp, shownInPage, SPLASH_AND_CHECK_MS } from './support';
 
 export { SPLASH_AND_CHECK_MS };
 
@@ -31,10 +31,12 @@ export async function logIn(
 ): Promise<void> {
   await openApp(page, server, language);
   const submit = page.getByRole('button', { name: 'تسجيل الدخول' });
+  await shownInPage(page, 'button', 'تسجيل الدخول');
   await expect(submit).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
   await page.getByLabel('رقم الهاتف *').fill(local);
   await page.getByLabel('كلمة المرور *').fill(password);
   await submit.click();
+  await shownInPage(page, 'tab', /^(الرئيسية|Home)$/, { selected: true });
   await expect(submit).toHaveCount(0);
 }
 

@@ -10,7 +10,7 @@ import {
 } from '../server/src/testing';
 import { shippedBuildReady } from './shippedBuild';
 
-/** The tests' build of the web preview: not tree-shaken, and the splash waits only briefly. */
+/** The tests' build of the web preview: not tree-shaken, and the splash waits only for the version check. */
 export const DIST = path.join(__dirname, '..', 'dist-e2e');
 /**
  * The preview as shipped, tree-shaken, with the full 4-second letterhead: for tests of the
@@ -89,6 +89,39 @@ export async function pageTasks(page: Page, count = 2): Promise<void> {
 export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
 }
+
+/**
+ * Resolves at the first frame in which the page has an element of `role` whose text is
+ * `text` (and, when given, whose `aria-selected` is "true"), or after `timeout`; the
+ * assertion that follows then holds at its first look. For the long waits every test has
+ * (the login screen, the home screen after it): Playwright's own retries look only every
+ * half second once the first few have missed.
+ */
+export async function shownInPage(
+  page: Page,
+  role: string,
+  text: string | RegExp,
+  { selected = false, timeout = SPLASH_AND_CHECK_MS } = {},
+): Promise<void> {
+  const pattern = typeof text === 'string' ? { source: `^${escapeRegExp(text)}$` } : text;
+  await page
+    .waitForFunction(
+      ([r, source, onlySelected]) => {
+        const wanted = new RegExp(source);
+        return [...document.querySelectorAll(`[role="${r}"]`)].some(
+          (el) =>
+            wanted.test(el.getAttribute('aria-label') ?? el.textContent ?? '') &&
+            (!onlySelected || el.getAttribute('aria-selected') === 'true'),
+        );
+      },
+      [role, pattern.source, selected] as const,
+      { polling: 'raf', timeout },
+    )
+    // Not there in time: the caller's assertion says what is missing.
+    .catch(() => undefined);
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The addresses of the page's requests, from now on, whose path contains `path`. */
 export function requestsTo(page: Page, path: string, method?: string): string[] {

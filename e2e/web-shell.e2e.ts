@@ -36,8 +36,8 @@ test("the browser's Back walks the app's own stack and keeps what was typed", as
 test('a typed address or a reload starts at the splash, which routes as always', async ({
   page,
 }) => {
-  // The splash stays until the version check answers; holding the answer until the
-  // letterhead has been seen keeps its 300 ms from passing unobserved on a busy machine.
+  // The splash stays until the version check answers; this build's letterhead waits for
+  // nothing else, so the answer is held until the letterhead has been seen.
   let open = false;
   const held: (() => void)[] = [];
   const answer = () => {

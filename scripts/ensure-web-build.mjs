@@ -1,7 +1,7 @@
 // Builds a web preview when it is missing, older than the sources, or made with other
 // build settings. `dist/` is the preview as shipped (the splash tests, the shipped-build
 // walk, benchmarks and releases); `dist-e2e/` is the browser tests' build of the same code,
-// minified but not tree-shaken, whose splash waits only briefly; `dist-start/` is npm
+// minified but not tree-shaken, whose splash waits for nothing but the version check; `dist-start/` is npm
 // start's quicker build, neither tree-shaken nor minified.
 import { execFileSync, spawn } from 'node:child_process';
 import {
@@ -59,7 +59,9 @@ const QUICK_ARGS = ['--no-minify'];
 export const PREVIEW = { outDir: 'dist', env: {} };
 export const E2E_PREVIEW = {
   outDir: 'dist-e2e',
-  env: { EXPO_PUBLIC_SPLASH_DELAY_MS: '300' },
+  // The letterhead's own wait has tests of its own (the shipped build); every other test opens
+  // the app, often more than once, and would pay it each time.
+  env: { EXPO_PUBLIC_SPLASH_DELAY_MS: '1' },
   unshaken: true,
 };
 export const START_PREVIEW = { outDir: 'dist-start', env: {}, unshaken: true, quick: true };
