@@ -97,6 +97,19 @@ function chromiumPath(): string {
 
 type StartFigures = { fcp: number; script: number; heap: number };
 
+/** A promise, in the page, that resolves once its text includes `text`. */
+const textShown = (text: string) => `new Promise((done) => {
+  const wanted = ${JSON.stringify(text)};
+  const check = () => {
+    if (!document.body || !document.body.innerText.includes(wanted)) return;
+    observer.disconnect();
+    done(true);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  check();
+})`;
+
 /** Opens the page fresh, waits for its first screen to settle, reads the figures. */
 async function openOnce(browser: Browser, url: string, settled: string): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -104,16 +117,24 @@ async function openOnce(browser: Browser, url: string, settled: string): Promise
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(url);
-  await page.getByText(settled, { exact: true }).first().waitFor({ timeout: 30_000 });
+  // Waited for over CDP alone: Playwright's locators put its selector engine into the page,
+  // about 0.8 MB of the heap measured below (its source and compiled code), in both apps.
+  await cdp.send('Runtime.evaluate', {
+    expression: textShown(settled),
+    awaitPromise: true,
+    timeout: 30_000,
+  });
   // Settled: two quiet seconds after the screen is there, then a full collection.
   await page.waitForTimeout(2000);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`,
+    returnByValue: true,
+  });
+  const fcp = Number(result.value);
   await context.close();
   return { fcp, script: metric('ScriptDuration') * 1000, heap: metric('JSHeapUsedSize') };
 }
