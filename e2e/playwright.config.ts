@@ -15,6 +15,10 @@ function chromiumPath(): string {
   throw new Error('Chromium not found on PATH; install the "chromium" package.');
 }
 
+function workersFor(cpus: number): number {
+  return Math.max(2, Math.min(cpus, 8), Math.ceil(cpus * 0.75));
+}
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -28,7 +32,9 @@ export default defineConfig({
   // Three in four CPUs leave room for the type-check, lint and unit tests that npm test runs
   // beside them. More workers end a run sooner only when the unit tests' transforms are cached:
   // on a fresh clone with 15 CPUs, 12 workers took 95-101 s, 18 took 98-110 s (Jest starved).
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.ceil(availableParallelism() * 0.75))),
+  // A test spends much of its time waiting on the page, so up to 8 CPUs every CPU gets one:
+  // on 8, npm test took 125 s with 8 workers, 137 s with 6 and 127 s with 10.
+  workers: Number(process.env.E2E_WORKERS ?? workersFor(availableParallelism())),
   retries: 0,
   reporter: 'list',
   // Its own folder: Playwright empties it on every run, the screenshots beside it stay.
