@@ -127,6 +127,43 @@ test.describe('the home page', () => {
     await expect(current).toHaveAttribute('data-testid', dotAt(held), { timeout: 2_000 });
   });
 
+  test('the carousel stands still behind another tab and under a screen opened over home, and goes on when shown', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await logInDemo(page, server());
+    const current = page.getByTestId(/^banner-dot-\d-current$/);
+    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
+    await holdClock(page);
+    const away = async (leave: () => Promise<void>, back: () => Promise<void>) => {
+      const before = await current.getAttribute('data-testid');
+      await leave();
+      await page.clock.runFor(12_000);
+      await pageTasks(page);
+      await back();
+      await pageTasks(page);
+      await expect(current).toHaveAttribute('data-testid', before!);
+      // Shown again, it moves on one step later.
+      await page.clock.runFor(3_100);
+      await expect(current).not.toHaveAttribute('data-testid', before!);
+    };
+    await away(
+      () => tab(page, 'requests').click(),
+      () => homeTab(page).click(),
+    );
+    const settings = page.getByRole('button', { name: 'الإعدادات', exact: true });
+    await away(
+      async () => {
+        await settings.click();
+        await expect(homeTab(page)).toHaveCount(0);
+      },
+      async () => {
+        await page.goBack();
+        await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+      },
+    );
+  });
+
   test('a tile opens the request form for its type', async ({ page }) => {
     await logInDemo(page, server());
     await page.getByRole('button', { name: 'طلب إزالة منع سفر' }).click();

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyRequestsPage } from '../requests';
 import { Direction } from '../ui/direction';
+import { useIsScreenFocused } from '../ui/navigation';
 import { BottomBar, type HomePageIndex } from './BottomBar';
 import { HomePage } from './homePage/HomePage';
 import { ProfilePage } from '../profile';
@@ -16,9 +17,11 @@ import { ProfilePage } from '../profile';
 export function HomeScreen() {
   const [page, setPage] = useState<HomePageIndex>(1);
   const [banner, setBanner] = useState(0);
+  // The screen stays mounted under the screens opened over it.
+  const focused = useIsScreenFocused();
   const hosted: Record<HomePageIndex, ReactElement> = {
     0: <MyRequestsPage active={page === 0} />,
-    1: <HomePage banner={banner} onBannerChange={setBanner} />,
+    1: <HomePage banner={banner} onBannerChange={setBanner} shown={focused && page === 1} />,
     2: <ProfilePage />,
   };
   return (

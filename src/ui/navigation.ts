@@ -1,4 +1,5 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, NavigationContext, StackActions } from '@react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { afterHistoryMove } from '../platform/historyMove';
@@ -51,4 +52,25 @@ export function freshHomeInPlaceOf(key: string): void {
     ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
     target: state.key,
   });
+}
+
+/**
+ * Whether the screen this is drawn in is the one in front: a stack keeps the screens
+ * below mounted. Outside a navigator (a screen drawn on its own) it is always in front.
+ */
+export function useIsScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }

@@ -21,16 +21,23 @@ const BANNERS = Array.from({ length: BANNER_COUNT }, (_, i) => i);
 const ADJACENT_SCALE = 0.8;
 
 /**
- * Five banners, wrapping around without end, one advance every 3 s; the next banner comes
- * in from the side the reading direction points to.
+ * Five banners, wrapping around without end, one advance every 3 s while `running` (the
+ * strip is in sight); the next banner comes in from the side the reading direction points to.
  */
-export function BannerCarousel({ onBannerChange }: { onBannerChange: (index: number) => void }) {
+export function BannerCarousel({
+  onBannerChange,
+  running = true,
+}: {
+  onBannerChange: (index: number) => void;
+  running?: boolean;
+}) {
   const [width, setWidth] = useState(0);
   const rtl = useIsRtl() ?? false;
   const forward = rtl ? 1 : -1;
   const [pager] = useState(() => new BannerPager(BANNER_COUNT));
   useEffect(() => pager.onSettle(onBannerChange), [pager, onBannerChange]);
   const { position, panHandlers } = pager;
+  useEffect(() => pager.setRunning(running), [pager, running]);
   useEffect(() => pager.layout(width, forward), [pager, width, forward]);
   useEffect(() => () => pager.stop(), [pager]);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));

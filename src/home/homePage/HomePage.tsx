@@ -12,13 +12,18 @@ import { PageFrame } from '../../ui/headerBar';
 import { BannerCarousel, BannerDots } from './BannerCarousel';
 import { announcementSize, HOME_TEXTS, REQUEST_TILES, type RequestTile } from './tiles';
 
-/** The home tab: header bar, banners with the announcement, and one tile per request type. */
+/**
+ * The home tab: header bar, banners with the announcement, and one tile per request type.
+ * The banners move only while the page is `shown`.
+ */
 export function HomePage({
   banner,
   onBannerChange,
+  shown = true,
 }: {
   banner: number;
   onBannerChange: (index: number) => void;
+  shown?: boolean;
 }) {
   const styles = useStyles();
   const arabic = useIsArabic();
@@ -26,7 +31,7 @@ export function HomePage({
   return (
     <PageFrame>
       <View style={styles.card}>
-        <BannerCarousel onBannerChange={onBannerChange} />
+        <BannerCarousel onBannerChange={onBannerChange} running={shown} />
         <Text
           variant="bodyMedium"
           style={[

@@ -15,6 +15,25 @@ describe('the banner pager', () => {
     expect(seen.slice(0, 6)).toEqual([1, 2, 3, 4, 0, 1]);
   });
 
+  it('stands still while out of sight and goes on from the same banner when shown again', () => {
+    const pager = new BannerPager(5);
+    const seen: number[] = [];
+    pager.onSettle((i) => seen.push(i));
+    pager.layout(300, -1);
+    jest.advanceTimersByTime(ADVANCE_EVERY_MS + 50);
+    expect(seen).toEqual([1]);
+    pager.setRunning(false);
+    jest.advanceTimersByTime(ADVANCE_EVERY_MS * 5);
+    // A new width while hidden (a rotation) does not start it either.
+    pager.layout(320, -1);
+    jest.advanceTimersByTime(ADVANCE_EVERY_MS * 5);
+    expect(seen).toEqual([1]);
+    pager.setRunning(true);
+    jest.advanceTimersByTime(ADVANCE_EVERY_MS + 50);
+    pager.stop();
+    expect(seen).toEqual([1, 2]);
+  });
+
   it('waits for a width before it starts, and stops for good', () => {
     const pager = new BannerPager(5);
     const seen: number[] = [];

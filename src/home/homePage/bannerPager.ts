@@ -29,7 +29,7 @@ export function settleTarget(start: number, moved: number, speed: number): numbe
  * An endless pager over `count` banners: `position` counts banners moved so far (any
  * number; the banner shown is it modulo `count`). It advances one banner every
  * ADVANCE_EVERY_MS, of which TRANSITION_MS is the move, follows a horizontal swipe and
- * holds the timer while the hand is on it.
+ * holds the timer while the hand is on it, and while it is out of sight (`setRunning`).
  */
 export class BannerPager {
   readonly position = new Animated.Value(0);
@@ -39,6 +39,8 @@ export class BannerPager {
   /** The screen direction a finger moves in to bring the next banner in: -1 is leftwards. */
   private forward: 1 | -1 = -1;
   private dragStart = 0;
+  private running = true;
+  private moving = false;
 
   private listener: (index: number) => void = () => {};
 
@@ -53,12 +55,24 @@ export class BannerPager {
   layout(width: number, forward: 1 | -1): void {
     this.width = width;
     this.forward = forward;
-    if (width > 0 && this.timer === undefined) this.waitThenAdvance();
+    if (width > 0 && this.running && !this.moving && this.timer === undefined)
+      this.waitThenAdvance();
   }
 
   stop(): void {
     this.stopTimer();
     this.position.stopAnimation();
+  }
+
+  /**
+   * Out of sight (another page, a screen over it) nothing moves on: a move under way
+   * ends where it was going, and the next waits until it is shown again.
+   */
+  setRunning(running: boolean): void {
+    if (running === this.running) return;
+    this.running = running;
+    if (!running) this.stopTimer();
+    else if (!this.moving && this.width > 0) this.waitThenAdvance();
   }
 
   readonly panHandlers = PanResponder.create({
@@ -97,16 +111,18 @@ export class BannerPager {
 
   private moveTo(target: number, duration: number): void {
     this.stopTimer();
+    this.moving = true;
     Animated.timing(this.position, {
       toValue: target,
       duration,
       easing: EASING,
       useNativeDriver: NATIVE_DRIVER,
     }).start(({ finished }) => {
+      this.moving = false;
       if (!finished) return;
       this.settled = target;
       this.listener(wrapIndex(target, this.count));
-      this.waitThenAdvance();
+      if (this.running) this.waitThenAdvance();
     });
   }
 }
