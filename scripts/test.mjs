@@ -17,7 +17,14 @@ const logName = relative(process.cwd(), LOG);
 const PHASES = [
   { name: 'typecheck', args: ['run', '--silent', 'typecheck'] },
   { name: 'lint', args: ['run', '--silent', 'lint'] },
-  { name: 'unit and server tests', args: ['run', '--silent', 'test:unit'], kind: 'jest' },
+  // Half the CPUs: the slowest file (the app on a device's terms) sets the phase's length, and
+  // the browser tests beside it wait on their CPUs. On 15 CPUs unit 77 -> 70 s, browsers the same;
+  // on 8, npm test 125-129 -> 119 s.
+  {
+    name: 'unit and server tests',
+    args: ['run', '--silent', 'test:unit', '--', '--maxWorkers=50%'],
+    kind: 'jest',
+  },
   { name: 'browser tests', args: ['run', '--silent', 'test:e2e'], kind: 'playwright' },
 ];
 
