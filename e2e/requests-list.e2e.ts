@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import {
   expectNoSeriousAxeFindings,
   frames,
+  holdClock,
   injectFault,
+  pageTasks,
   settled,
   shot,
   withServer,
@@ -191,6 +193,38 @@ for (const language of ['ar', 'en'] as const) {
     await expectNoSeriousAxeFindings(page, `requests list (${language})`);
   });
 }
+
+test('with no requests the emblem pulses on its tab, and stands still behind another', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await injectFault(server(), {
+    path: '/api/v1/complaint',
+    count: 10,
+    status: 200,
+    body: { data: [], pagination: { page: 1, page_count: 1 } },
+  });
+  await logInDemo(page, server());
+  await tab(page, 'requests').click();
+  const text = page.getByText('لا يوجد طلبات حاليا', { exact: true });
+  await expect(text).toBeVisible();
+  await holdClock(page);
+  // The emblem's box sits just before the text.
+  const scale = () =>
+    text.evaluate((el) => (el.previousElementSibling as HTMLElement | null)?.style.transform ?? '');
+  const after = async (ms: number) => {
+    await page.clock.runFor(ms);
+    await pageTasks(page);
+    return scale();
+  };
+  const shown = await after(100);
+  expect(await after(700)).not.toBe(shown);
+  await homeTab(page).click();
+  const behind = await after(100);
+  expect(await after(3_000)).toBe(behind);
+  await tab(page, 'requests').click();
+  expect(await after(700)).not.toBe(behind);
+});
 
 test.describe('answers other than a page', () => {
   for (const [what, fault, text] of [

@@ -17,6 +17,7 @@ import { reactToSessionFailure } from '../../core/sessionFailure';
 import { useIsArabic } from '../../core/localization';
 import { brandColors, themedStyles, usePalette } from '../../core/theme';
 import { PageFrame } from '../../ui/headerBar';
+import { useIsScreenFocused } from '../../ui/navigation';
 import { useControllerListener, useControllerState } from '../../ui/controller';
 import { Emblem } from '../../ui/emblem';
 import { Placeholder } from '../../ui/placeholder';
@@ -130,7 +131,7 @@ export function MyRequestsPage({ active = true }: { active?: boolean }) {
     case 'loaded':
       body =
         state.items.length === 0 ? (
-          <NoRequests text={LIST_TEXTS.noRequests[lang]} />
+          <NoRequests text={LIST_TEXTS.noRequests[lang]} shown={active} />
         ) : (
           <PageFrame>
             <FlashList
@@ -203,11 +204,14 @@ const PULSE_MS = 2000;
 // Unit tests render by hand; a looping animation would only keep timers busy.
 const pulseAllowed = process.env.NODE_ENV !== 'test';
 
-function NoRequests({ text }: { text: string }) {
+/** The emblem pulses while it is in sight: its tab shown and its screen in front. */
+function NoRequests({ text, shown }: { text: string; shown: boolean }) {
   const styles = useStyles();
   const scale = useState(() => new Animated.Value(1))[0];
+  const focused = useIsScreenFocused();
+  const pulsing = shown && focused && pulseAllowed;
   useEffect(() => {
-    if (!pulseAllowed) return;
+    if (!pulsing) return;
     const native = Platform.OS !== 'web';
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
@@ -228,7 +232,7 @@ function NoRequests({ text }: { text: string }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [scale]);
+  }, [scale, pulsing]);
   return (
     <View style={styles.centre}>
       <Animated.View style={{ transform: [{ scale }] }}>
