@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { callServer, DEMO_USER, type TestServer } from '../server/src/testing';
-import { openApp, shownInPage, SPLASH_AND_CHECK_MS } from './support';
+import { openApp, pageTasks, shownInPage, SPLASH_AND_CHECK_MS } from './support';
 
 export { SPLASH_AND_CHECK_MS };
 
@@ -146,22 +146,30 @@ export async function fillPersonOnBehalf(page: Page, lang: 'ar' | 'en' = 'ar'): 
 }
 
 // Message bars queue and each stays its seconds; with the page's clock installed
-// (page.clock.install() before the app opens) a test lets that time pass at once.
+// (page.clock.install() before the app opens) a test lets that time pass at once: a step of
+// the page's time, its renders, a look. Each bar stays longer than a step, so none is missed;
+// the tries follow each other at once (toPass would wait up to a second between them).
 const BAR_STEP_MS = 500;
 
 /** Lets the page's time run on until the locator shows (a bar waiting behind others). */
 export async function passTimeUntilShown(page: Page, target: Locator): Promise<void> {
   await expect(async () => {
-    if (!(await target.isVisible())) await page.clock.fastForward(BAR_STEP_MS);
-    await expect(target).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 10_000 });
+    if (!(await target.isVisible())) {
+      await page.clock.fastForward(BAR_STEP_MS);
+      await pageTasks(page);
+    }
+    expect(await target.isVisible()).toBe(true);
+  }).toPass({ intervals: [0], timeout: 10_000 });
 }
 
 /** Lets the page's time run on until no message bar is left on the screen. */
 export async function passTimeUntilBarsEnd(page: Page): Promise<void> {
   const bars = page.getByRole('alert');
   await expect(async () => {
-    if ((await bars.count()) > 0) await page.clock.fastForward(BAR_STEP_MS);
-    await expect(bars).toHaveCount(0, { timeout: 100 });
-  }).toPass({ timeout: 10_000 });
+    if ((await bars.count()) > 0) {
+      await page.clock.fastForward(BAR_STEP_MS);
+      await pageTasks(page);
+    }
+    expect(await bars.count()).toBe(0);
+  }).toPass({ intervals: [0], timeout: 10_000 });
 }
