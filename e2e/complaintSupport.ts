@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { callServer, DEMO_USER, type TestServer } from '../server/src/testing';
-import { openApp, pageTasks, shownInPage, SPLASH_AND_CHECK_MS } from './support';
+import { logInThroughScreen, pageTasks, SPLASH_AND_CHECK_MS } from './support';
 
 export { SPLASH_AND_CHECK_MS };
 
@@ -29,14 +29,7 @@ export async function logIn(
   local: string = DEMO_USER.localPhone,
   password: string = DEMO_USER.password,
 ): Promise<void> {
-  await openApp(page, server, language);
-  const submit = page.getByRole('button', { name: 'تسجيل الدخول' });
-  await shownInPage(page, 'button', 'تسجيل الدخول');
-  await expect(submit).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
-  await page.getByLabel('رقم الهاتف *').fill(local);
-  await page.getByLabel('كلمة المرور *').fill(password);
-  await submit.click();
-  await shownInPage(page, 'tab', /^(الرئيسية|Home)$/, { selected: true });
+  const submit = await logInThroughScreen(page, server, { language, local, password });
   await expect(submit).toHaveCount(0);
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { DEMO_USER, type TestServer } from '../server/src/testing';
-import { openApp, settled, shownInPage } from './support';
+import { logInThroughScreen, settled } from './support';
 
 const SPLASH_AND_CHECK_MS = 20_000;
 
@@ -12,14 +12,7 @@ export const label = (arabic: boolean, ar: string, en: string) => (arabic ? ar :
 
 /** The demo citizen logged in through the login screen, left on the home page. */
 export async function signIn(page: Page, server: TestServer, language?: 'ar' | 'en') {
-  await openApp(page, server, language);
-  const login = page.getByRole('button', { name: 'تسجيل الدخول' });
-  await shownInPage(page, 'button', 'تسجيل الدخول');
-  await expect(login).toBeVisible({ timeout: SPLASH_AND_CHECK_MS });
-  await page.getByLabel('رقم الهاتف *').fill(DEMO_USER.localPhone);
-  await page.getByLabel('كلمة المرور *').fill(DEMO_USER.password);
-  await login.click();
-  await shownInPage(page, 'tab', /^(الرئيسية|Home)$/, { selected: true });
+  await logInThroughScreen(page, server, { language, timeout: SPLASH_AND_CHECK_MS });
   await expect(settingsButton(page, language !== 'en')).toBeVisible();
 }
 

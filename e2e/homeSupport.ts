@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO_USER, type TestServer } from '../server/src/testing';
-import { openApp, shownInPage } from './support';
+import type { TestServer } from '../server/src/testing';
+import { logInThroughScreen } from './support';
 
 /** Opens the app, logs the demo citizen in and waits for the home screen. */
 export async function logInDemo(
@@ -9,14 +9,7 @@ export async function logInDemo(
   server: TestServer,
   language: 'ar' | 'en' = 'ar',
 ): Promise<void> {
-  await openApp(page, server, language);
-  const login = page.getByRole('button', { name: 'تسجيل الدخول' });
-  await shownInPage(page, 'button', 'تسجيل الدخول');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('رقم الهاتف *').fill(DEMO_USER.localPhone);
-  await page.getByLabel('كلمة المرور *').fill(DEMO_USER.password);
-  await login.click();
-  await shownInPage(page, 'tab', TABS.home[language], { selected: true });
+  await logInThroughScreen(page, server, { language });
   await expect(homeTab(page, language)).toHaveAttribute('aria-selected', 'true');
 }
 

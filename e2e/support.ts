@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import {
   clearFaults,
+  DEMO_USER,
   lastCode,
   registeredCitizen,
   startTestServer,
@@ -201,6 +202,32 @@ export async function openApp(
   }
   await recordPolicyViolations(page);
   await page.goto(server.url + '/');
+}
+
+/**
+ * Opens the app and logs a citizen (the demo one unless told) in through the login screen;
+ * resolves once the home tab is selected in the page, or its wait ran out, for the caller's
+ * own assertion. Returns the login button.
+ */
+export async function logInThroughScreen(
+  page: Page,
+  server: TestServer,
+  {
+    language,
+    local = DEMO_USER.localPhone,
+    password = DEMO_USER.password,
+    timeout = SPLASH_AND_CHECK_MS,
+  }: { language?: 'ar' | 'en'; local?: string; password?: string; timeout?: number } = {},
+): Promise<Locator> {
+  await openApp(page, server, language);
+  const login = page.getByRole('button', { name: 'تسجيل الدخول' });
+  await shownInPage(page, 'button', 'تسجيل الدخول', { timeout });
+  await expect(login).toBeVisible({ timeout });
+  await page.getByLabel('رقم الهاتف *').fill(local);
+  await page.getByLabel('كلمة المرور *').fill(password);
+  await login.click();
+  await shownInPage(page, 'tab', /^(الرئيسية|Home)$/, { selected: true });
+  return login;
 }
 
 /** A number, code or date as the app draws it inside any text: one isolated left-to-right run. */
