@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import path from 'node:path';
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); no browser is ever downloaded.
 function chromiumPath(): string {
@@ -46,7 +47,9 @@ export default defineConfig({
     isMobile: false,
     locale: 'ar',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Our launcher in front of it: see e2e/chromium.sh.
+      executablePath: path.join(__dirname, 'chromium.sh'),
+      env: { ...process.env, QUORLEN_CHROMIUM: chromiumPath() },
       args: [
         '--disable-gpu',
         '--disable-quic',
