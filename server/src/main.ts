@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { REPO_ROOT } from './paths';
@@ -28,7 +29,8 @@ const MiB = 1024 * 1024;
 async function main(): Promise<void> {
   const env = process.env;
   const dev = flag(env.DEV);
-  const port = positiveInt(env.PORT, 8080, 'PORT');
+  // 0 takes a free port, which the banner names.
+  const port = wholeNumber(env.PORT, 8080, 'PORT');
   // Loopback unless told otherwise: listening on every interface is a deliberate HOST=0.0.0.0.
   const host = env.HOST || '127.0.0.1';
   // The demo citizen has a published password; it exists only in DEV or when asked for.
@@ -54,10 +56,11 @@ async function main(): Promise<void> {
     seed,
   });
   await app.listen({ host, port });
+  const bound = (app.server.address() as AddressInfo).port;
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   const lines = [
     '',
-    `Quorlen server: http://${shown}:${port}  (API under /api/v1, data in ${dataDir})`,
+    `Quorlen server: http://${shown}:${bound}  (API under /api/v1, data in ${dataDir})`,
     ...(seed && dev
       ? [`Demo login: ${DEMO_USER.localPhone} (${DEMO_USER.phone}) / ${DEMO_USER.password}`]
       : []),

@@ -1,7 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_USER, startTestServer } from '../src/testing';
@@ -46,23 +45,15 @@ test('a start after a crash removes unfinished uploads and files without a recor
   }
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** Starts the server as `npm start` does, reads its banner, tries the demo login, stops it. */
 async function startMain(env: Record<string, string>) {
-  const port = await freePort();
+  // The server takes a free port itself and names it in its banner: a port probed here and
+  // handed over could be taken by another test's server before this one bound it.
   const child = spawn(
     process.execPath,
     [require.resolve('tsx/cli'), join(__dirname, '..', 'src', 'main.ts')],
     {
-      env: { ...process.env, ...env, PORT: String(port), DATA_DIR: dataDir, QUIET: '1', HOST: '' },
+      env: { ...process.env, ...env, PORT: '0', DATA_DIR: dataDir, QUIET: '1', HOST: '' },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -81,7 +72,9 @@ async function startMain(env: Record<string, string>) {
         reject(new Error(`server exited (${code}) before its banner: ${banner}`)),
       );
     });
-    const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
+    const url = /http:\/\/127\.0\.0\.1:[1-9]\d*/.exec(banner)?.[0];
+    if (!url) throw new Error(`no address in the banner: ${banner}`);
+    const res = await fetch(`${url}/api/v1/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone_number: DEMO_USER.phone, password: DEMO_USER.password }),
