@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   expectNoSeriousAxeFindings,
@@ -12,6 +12,20 @@ import {
 import { homeTab, logInDemo, tab } from './homeSupport';
 
 const server = withServer();
+
+/**
+ * Logs the demo citizen in to home on the first banner, then holds the page's clock, so
+ * every later step is timed on the page's own clock whatever the machine's load. Returns
+ * the current banner's dot.
+ */
+async function onHomeWithClockHeld(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await logInDemo(page, server());
+  const current = page.getByTestId(/^banner-dot-\d-current$/);
+  await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
+  await holdClock(page);
+  return current;
+}
 
 const box = async (page: Page, locator: ReturnType<Page['getByRole']>) => {
   const b = await locator.boundingBox();
@@ -77,14 +91,8 @@ test.describe('the home page', () => {
   test('the carousel advances every 3 s, wraps after the fifth, and the dots follow the hand too', async ({
     page,
   }) => {
-    // Once home is shown the page's clock is held and moved on by hand, so every step is
-    // timed on the page's own clock, whatever the machine's load.
-    await page.clock.install();
-    await logInDemo(page, server());
-    const current = page.getByTestId(/^banner-dot-\d-current$/);
+    const current = await onHomeWithClockHeld(page);
     const shown = () => current.getAttribute('data-testid');
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
-    await holdClock(page);
     const dotAt = (i: number) => `banner-dot-${i % 5}-current`;
     const index = async () => Number((await shown())!.match(/\d/)![0]);
 
@@ -130,11 +138,7 @@ test.describe('the home page', () => {
   test('the carousel stands still behind another tab and under a screen opened over home, and goes on when shown', async ({
     page,
   }) => {
-    await page.clock.install();
-    await logInDemo(page, server());
-    const current = page.getByTestId(/^banner-dot-\d-current$/);
-    await expect(current).toHaveAttribute('data-testid', 'banner-dot-0-current');
-    await holdClock(page);
+    const current = await onHomeWithClockHeld(page);
     const away = async (leave: () => Promise<void>, back: () => Promise<void>) => {
       const before = await current.getAttribute('data-testid');
       await leave();
