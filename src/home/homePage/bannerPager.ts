@@ -55,8 +55,7 @@ export class BannerPager {
   layout(width: number, forward: 1 | -1): void {
     this.width = width;
     this.forward = forward;
-    if (width > 0 && this.running && !this.moving && this.timer === undefined)
-      this.waitThenAdvance();
+    this.startIfIdle();
   }
 
   stop(): void {
@@ -72,7 +71,13 @@ export class BannerPager {
     if (running === this.running) return;
     this.running = running;
     if (!running) this.stopTimer();
-    else if (!this.moving && this.width > 0) this.waitThenAdvance();
+    else this.startIfIdle();
+  }
+
+  /** Starts the wait for the next step when nothing holds it: a width, in sight, no move, no wait. */
+  private startIfIdle(): void {
+    if (this.width > 0 && this.running && !this.moving && this.timer === undefined)
+      this.waitThenAdvance();
   }
 
   readonly panHandlers = PanResponder.create({
