@@ -7,7 +7,7 @@ const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@shopify/flash-list|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-html4|character-entities-legacy|react-native-svg|@callstack/.*|color(-string|-convert|-name)?))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@shopify/flash-list|react-native-svg|@callstack/.*|color(-string|-convert|-name)?))',
 ];
 
 const reactNative = {

@@ -20,24 +20,6 @@ const OUR_PAPER_ICON = path.join(__dirname, 'src', 'ui', 'paperIconModule.tsx');
 const IN_PAPER_DATES = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
 const OUR_DATE_EDIT = path.join(__dirname, 'src', 'ui', 'datePickerEdit.tsx');
 
-// The HTML renderer's packages ship a CommonJS build ("main", all the web export reads)
-// and their ES-module sources ("react-native"). The sources let tree shaking drop what
-// the renderer never calls, and their imports reach the ES-module builds of htmlparser2,
-// domutils and entities, so the web export no longer carries a second set of entity tables.
-const HTML_RENDERER = /^@native-html\/(render|transient-render-engine|css-processor)$/;
-// The render engine takes only the Parser from htmlparser2, whose index also re-exports
-// the whole of domutils as one namespace object, which tree shaking must keep.
-const IN_RENDER_ENGINE = /[\\/]node_modules[\\/]@native-html[\\/]transient-render-engine[\\/]/;
-// (The render engine's own copy, wherever the install puts it.)
-const RENDER_ENGINE_DIR = path.dirname(
-  require.resolve('@native-html/transient-render-engine/package.json'),
-);
-const HTMLPARSER2_PARSER = path.join(
-  path.dirname(require.resolve('htmlparser2', { paths: [RENDER_ENGINE_DIR] })),
-  '..',
-  'esm',
-  'Parser.js',
-);
 // Paper, Paper Dates and React Navigation each bring their own major of `color` (3, 5, 4)
 // with its own conversion tables; the calls they make give the same results in all three,
 // so all of them use the one React Navigation brings (a CommonJS build, for every importer).
@@ -69,10 +51,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: OUR_PAPER_ICON };
   if (moduleName === './CalendarEdit' && IN_PAPER_DATES.test(context.originModulePath))
     return { type: 'sourceFile', filePath: OUR_DATE_EDIT };
-  if (HTML_RENDERER.test(moduleName))
-    return context.resolveRequest(context, `${moduleName}/src/index`, platform);
-  if (moduleName === 'htmlparser2' && IN_RENDER_ENGINE.test(context.originModulePath))
-    return { type: 'sourceFile', filePath: HTMLPARSER2_PARSER };
   if (
     moduleName === '../../vendor/react-native/Animated/Animated' &&
     RNW_ANIMATED_EXPORT.test(context.originModulePath)

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { TestProviders } from '../ui/testProviders';
 import { PageHtml } from './PageHtml';
@@ -55,4 +55,27 @@ test('a page draws only images of the API origin and drawn ones; no other addres
   );
   expect(measured.mock.calls.map(([uri]) => uri)).toEqual(expected);
   expect(screen.queryByText('متتبع')).toBeNull();
+});
+
+test('headings are headings, list items are numbered, and only safe links open', async () => {
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  render(
+    <TestProviders>
+      <PageHtml
+        html={
+          '<h3>خدماتنا</h3><ol start="2"><li>أولى</li><li>ثانية</li></ol>' +
+          '<p>زر <a href="https://quorlen.example">موقعنا</a> أو <a href="javascript:alert(1)">هذا</a>.</p>'
+        }
+        rtl
+        width={320}
+      />
+    </TestProviders>,
+  );
+  expect(screen.getByRole('header', { name: 'خدماتنا' })).toBeTruthy();
+  expect(screen.getByText('2.')).toBeTruthy();
+  expect(screen.getByText('3.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('link', { name: 'هذا' }));
+  fireEvent.press(screen.getByRole('link', { name: 'موقعنا' }));
+  await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+  expect(opened).toHaveBeenCalledWith('https://quorlen.example');
 });
