@@ -151,6 +151,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Device builds carry no parser of transform strings (metro.config.js).
+          selector:
+            "JSXAttribute[name.name='transform']:matches([value.type='Literal'], [value.expression.type='TemplateLiteral'], [value.expression.type='Literal'])",
+          message: "Give a drawing's transform as a matrix (src/ui/svgTransform.ts).",
+        },
+      ],
       'no-restricted-imports': [
         'error',
         { paths: [rawText, paperText, paperButton, svgPackage], patterns: [iconFonts] },

@@ -20,6 +20,11 @@ const OUR_PAPER_ICON = path.join(__dirname, 'src', 'ui', 'paperIconModule.tsx');
 const IN_PAPER_DATES = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
 const OUR_DATE_EDIT = path.join(__dirname, 'src', 'ui', 'datePickerEdit.tsx');
 
+// react-native-svg's parsers of transform strings, which our drawings never hand it (see
+// the file); the browser's drawings are the page's own SVG and never load them.
+const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+const IN_SVG_EXTRACT = /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]/;
+const NO_TRANSFORM_STRINGS = path.join(__dirname, 'build', 'native', 'svgTransformStrings.js');
 // Paper, Paper Dates and React Navigation each bring their own major of `color` (3, 5, 4)
 // with its own conversion tables; the calls they make give the same results in all three,
 // so all of them use the one React Navigation brings (a CommonJS build, for every importer).
@@ -47,6 +52,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_PACKAGES.test(moduleName)) return { type: 'empty' };
   if (Object.prototype.hasOwnProperty.call(STAND_INS, moduleName))
     return { type: 'sourceFile', filePath: STAND_INS[moduleName] };
+  if (
+    platform !== 'web' &&
+    SVG_TRANSFORM_PARSERS.has(moduleName) &&
+    IN_SVG_EXTRACT.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: NO_TRANSFORM_STRINGS };
   if (PAPER_ICON_MODULE.test(moduleName) && IN_PAPER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: OUR_PAPER_ICON };
   if (moduleName === './CalendarEdit' && IN_PAPER_DATES.test(context.originModulePath))

@@ -4,6 +4,7 @@ import { Svg, Ellipse, G, Path, Polygon } from './svg';
 import { brandColors } from '../core/fixedColors';
 import { drawingAria } from './drawingAria';
 import { eightPointStar, starPoints } from './geometry';
+import { mirrorWithin, rotateAbout } from './svgTransform';
 
 export type EmblemProps = {
   /** Edge length of the square drawing, in points. */
@@ -23,6 +24,8 @@ const BRANCH_RADIUS = 42;
 const LEAF_ANGLES = [100, 114, 128, 142, 156, 170, 184, 198];
 
 const round = (n: number) => Math.round(n * 100) / 100;
+// The right-hand branch: the left one mirrored across the drawing.
+const MIRRORED = mirrorWithin(100);
 
 function pointAt(deg: number) {
   const a = (deg * Math.PI) / 180;
@@ -52,7 +55,7 @@ function leaves() {
           cy={cy}
           rx={4.2}
           ry={1.7}
-          transform={`rotate(${along + side * 35} ${cx} ${cy})`}
+          transform={rotateAbout(along + side * 35, cx, cy)}
         />
       );
     });
@@ -84,7 +87,7 @@ export function Emblem({ size = 96, tint = brandColors.gold, accessibilityLabel 
       testID="emblem"
     >
       <Branch tint={tint} />
-      <G transform="translate(100 0) scale(-1 1)">
+      <G transform={MIRRORED}>
         <Branch tint={tint} />
       </G>
       <Path d={SHIELD} fill="none" stroke={tint} strokeWidth={3} strokeLinejoin="round" />

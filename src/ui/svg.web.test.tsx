@@ -2,6 +2,7 @@
 import React, { type ReactElement } from 'react';
 
 import { G, Path, Svg } from './svg';
+import { mirrorWithin } from './svgTransform';
 import { renderInPage } from './testing/renderInPage';
 
 const render = (tree: ReactElement) => renderInPage(tree).unmount;
@@ -16,7 +17,7 @@ test('a named drawing is an image with its name; its shapes keep their attribute
       accessibilityRole="image"
       testID="emblem"
     >
-      <G transform="translate(24 0) scale(-1 1)">
+      <G transform={mirrorWithin(24)}>
         <Path d="M0 0L24 24" fill="#C8A24A" strokeWidth={2} />
       </G>
     </Svg>,
@@ -26,9 +27,7 @@ test('a named drawing is an image with its name; its shapes keep their attribute
   expect(svg.getAttribute('role')).toBe('img');
   expect(svg.getAttribute('data-testid')).toBe('emblem');
   expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
-  expect(document.querySelector('g')!.getAttribute('transform')).toBe(
-    'translate(24 0) scale(-1 1)',
-  );
+  expect(document.querySelector('g')!.getAttribute('transform')).toBe('matrix(-1 0 0 1 24 0)');
   const path = document.querySelector('path')!;
   expect([
     path.getAttribute('d'),

@@ -19,10 +19,21 @@ import type {
 // @ts-expect-error react-native-web's element factory, missing from React Native's types
 import { unstable_createElement } from 'react-native';
 
+import { matrixAttribute, type SvgMatrix } from './svgTransform';
+
 const createElement = unstable_createElement as (tag: string, props: object) => ReactElement;
 
 function element<P extends object>(tag: string) {
-  const Element = (props: P) => createElement(tag, props);
+  const Element = (props: P) => {
+    // Our drawings give transforms as matrices (svgTransform.ts); the DOM takes the attribute.
+    const { transform } = props as { transform?: unknown };
+    return createElement(
+      tag,
+      Array.isArray(transform)
+        ? { ...props, transform: matrixAttribute(transform as SvgMatrix) }
+        : props,
+    );
+  };
   Element.displayName = tag;
   return Element;
 }

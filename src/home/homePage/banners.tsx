@@ -3,6 +3,7 @@ import { Svg, Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 
 
 import { brandColors } from '../../core/theme';
 import { eightPointStar } from '../../ui/geometry';
+import { rotateAbout, translate } from '../../ui/svgTransform';
 
 // Five banner pictures of our own, drawn rather than shipped as images.
 const PALETTES = [
@@ -17,6 +18,7 @@ export const BANNER_COUNT = PALETTES.length;
 
 const W = 320;
 const H = 150;
+const TILTED = rotateAbout(-20, 50, 90);
 
 function Skyline({ color }: { color: string }) {
   return (
@@ -54,11 +56,11 @@ export function Banner({ index }: { index: number }) {
             width={140}
             height={140}
             fill="#FFFFFF"
-            transform="rotate(-20 50 90)"
+            transform={TILTED}
           />
         </G>
       )}
-      <G transform={`translate(${index % 2 === 0 ? 80 : W - 80} 62)`}>
+      <G transform={translate(index % 2 === 0 ? 80 : W - 80, 62)}>
         <Polygon points={star} fill="none" stroke={brandColors.gold} strokeWidth={3} />
         <Circle cx={0} cy={0} r={12} fill={brandColors.gold} opacity={0.9} />
       </G>
