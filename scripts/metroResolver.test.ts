@@ -1,15 +1,15 @@
-// The web build's stand-ins, as metro.config.js resolves them in this checkout.
+// The builds' stand-ins, as metro.config.js resolves them in this checkout.
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../metro.config.js');
 const root = join(__dirname, '..');
 
-const resolve = (moduleName: string, originModulePath: string) =>
+const resolve = (moduleName: string, originModulePath: string, platform = 'web') =>
   config.resolver.resolveRequest(
     { originModulePath, resolveRequest: () => ({ type: 'fallback' }) },
     moduleName,
-    'web',
+    platform,
   );
 
 test.each([
@@ -33,4 +33,24 @@ test('the same relative name from elsewhere is left to Metro', () => {
   expect(
     resolve('../../vendor/react-native/Animated/Animated', join(root, 'src/ui/icon.tsx')),
   ).toEqual({ type: 'fallback' });
+});
+
+describe("react-native-svg's transform-string parsers", () => {
+  const extract = join(root, 'node_modules/react-native-svg/src/lib/extract/extractTransform.ts');
+  const standIn = {
+    type: 'sourceFile',
+    filePath: join(root, 'build/native/svgTransformStrings.js'),
+  };
+
+  test.each(['./transform', './transformToRn'])('%s is left out of device builds', (name) => {
+    expect(resolve(name, extract, 'android')).toEqual(standIn);
+    expect(resolve(name, extract, 'ios')).toEqual(standIn);
+  });
+
+  test('the browser build and other packages keep theirs', () => {
+    expect(resolve('./transform', extract, 'web')).toEqual({ type: 'fallback' });
+    expect(resolve('./transform', join(root, 'src/ui/emblem.tsx'), 'android')).toEqual({
+      type: 'fallback',
+    });
+  });
 });
