@@ -1,6 +1,5 @@
 // The matrices must draw what the transform strings they replace drew: checked against
 // react-native-svg's own reader of those strings.
-// @ts-expect-error the package's generated parser has no types
 import { parse } from 'react-native-svg/src/lib/extract/transform';
 
 import { mirrorWithin, rotateAbout, translate, type SvgMatrix } from './svgTransform';
