@@ -10,10 +10,14 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@shopify/flash-list|react-native-svg|@callstack/.*|color(-string|-convert|-name)?))',
 ];
 
+// As in metro.config.js: every importer of `color` gets ours.
+const ourColor = { '^color$': '<rootDir>/build/shared/color.js' };
+
 const reactNative = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
+    ...ourColor,
     // As in metro.config.js: Paper's icon module is ours, drawing the generated subset.
     '^\\.\\.?/(\\.\\./)*(components/)?MaterialCommunityIcon$':
       '<rootDir>/src/ui/paperIconModule.tsx',
@@ -50,6 +54,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper: ourColor,
       transformIgnorePatterns,
     },
     {

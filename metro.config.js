@@ -25,10 +25,10 @@ const OUR_DATE_EDIT = path.join(__dirname, 'src', 'ui', 'datePickerEdit.tsx');
 const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
 const IN_SVG_EXTRACT = /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]/;
 const NO_TRANSFORM_STRINGS = path.join(__dirname, 'build', 'native', 'svgTransformStrings.js');
-// Paper, Paper Dates and React Navigation each bring their own major of `color` (3, 5, 4)
-// with its own conversion tables; the calls they make give the same results in all three,
-// so all of them use the one React Navigation brings (a CommonJS build, for every importer).
-const FROM_ROOT = path.join(__dirname, 'index.ts');
+// Paper, Paper Dates and React Navigation each bring their own major of `color` (3, 5, 4);
+// the calls they make give the same results in all three. Every importer gets our module
+// with color 4's answers to those calls, without the conversion tables (see the file).
+const OUR_COLOR = path.join(__dirname, 'build', 'shared', 'color.js');
 // Crashlytics maps stack frames offline, where stacktrace-gps reaches the source-map
 // reader only for a frame whose file is a data: address, which a release bundle never is;
 // without the reader such a frame would stay as it was, as every other frame does.
@@ -69,12 +69,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: OUR_ANIMATED };
   if (SOURCE_MAP_READER.test(moduleName) && IN_STACKTRACE_GPS.test(context.originModulePath))
     return { type: 'empty' };
-  if (moduleName === 'color')
-    return context.resolveRequest(
-      { ...context, originModulePath: FROM_ROOT },
-      moduleName,
-      platform,
-    );
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: OUR_COLOR };
   return context.resolveRequest(context, moduleName, platform);
 };
 

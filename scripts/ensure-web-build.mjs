@@ -32,6 +32,7 @@ function sourcesOf(root) {
     'metro.config.js',
     // Modules the web build uses in place of a package's own.
     join('build', 'web'),
+    join('build', 'shared'),
     // The Babel configuration and our own plugins, as metro.config.js finds them.
     ...babelOwnFiles(root),
     'package-lock.json',

@@ -20,6 +20,12 @@ test.each([
     join(root, 'build/web/reactNativeForFlashList.js'),
   ],
   [
+    "Paper's color",
+    'color',
+    join(root, 'node_modules/react-native-paper/lib/module/components/Button/utils.js'),
+    join(root, 'build/shared/color.js'),
+  ],
+  [
     "react-native-web's Animated",
     '../../vendor/react-native/Animated/Animated',
     join(root, 'node_modules/react-native-web/dist/exports/Animated/index.js'),
@@ -52,5 +58,13 @@ describe("react-native-svg's transform-string parsers", () => {
     expect(resolve('./transform', join(root, 'src/ui/emblem.tsx'), 'android')).toEqual({
       type: 'fallback',
     });
+  });
+});
+
+test("a device build's color is ours too", () => {
+  const from = join(root, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
+  expect(resolve('color', from, 'android')).toEqual({
+    type: 'sourceFile',
+    filePath: join(root, 'build/shared/color.js'),
   });
 });
