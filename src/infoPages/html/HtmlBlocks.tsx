@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { APP_FONT_BOLD_FAMILY, APP_FONT_FAMILY } from '../../core/fonts';
 import { themedStyles } from '../../core/theme';
@@ -26,27 +26,49 @@ export function HtmlBlocks({ blocks, contentWidth, onLink }: Props) {
 }
 
 type Styles = ReturnType<typeof useStyles>;
-type BlockProps = { block: Block; width: number; onLink: (href: string) => void; styles: Styles };
+type BlockProps = {
+  block: Block;
+  width: number;
+  onLink: (href: string) => void;
+  styles: Styles;
+  /** Inside a quote or a list item: no space above its first block or below its last. */
+  edge?: ViewStyle | null;
+};
 
-function BlockView({ block, width, onLink, styles }: BlockProps) {
+const FIRST: ViewStyle = { marginTop: 0 };
+const LAST: ViewStyle = { marginBottom: 0 };
+const ONLY: ViewStyle = { marginTop: 0, marginBottom: 0 };
+const edgeOf = (i: number, count: number): ViewStyle | null =>
+  count === 1 ? ONLY : i === 0 ? FIRST : i === count - 1 ? LAST : null;
+
+function BlockView({ block, width, onLink, styles, edge = null }: BlockProps) {
   switch (block.kind) {
     case 'text':
-      return <Paragraph tag={block.tag} runs={block.runs} onLink={onLink} styles={styles} />;
+      return (
+        <Paragraph tag={block.tag} runs={block.runs} onLink={onLink} styles={styles} edge={edge} />
+      );
     case 'rule':
-      return <View style={styles.rule} />;
+      return <View style={[styles.rule, edge]} />;
     case 'image':
       return <PageImage {...block} maxWidth={width} />;
     case 'quote':
       return (
-        <View style={styles.quote}>
+        <View style={[styles.quote, edge]}>
           {block.blocks.map((inner, i) => (
-            <BlockView key={i} block={inner} width={width - 24} onLink={onLink} styles={styles} />
+            <BlockView
+              key={i}
+              block={inner}
+              width={width - 24}
+              onLink={onLink}
+              styles={styles}
+              edge={edgeOf(i, block.blocks.length)}
+            />
           ))}
         </View>
       );
     case 'list':
       return (
-        <View style={styles.list}>
+        <View style={[styles.list, edge]}>
           {block.items.map((item, n) => (
             <View key={n} style={styles.item}>
               {block.ordered ? (
@@ -66,6 +88,8 @@ function BlockView({ block, width, onLink, styles }: BlockProps) {
                     width={width - 28}
                     onLink={onLink}
                     styles={styles}
+                    // A list inside an item sits close, as a browser draws it.
+                    edge={inner.kind === 'list' ? ONLY : edgeOf(i, item.length)}
                   />
                 ))}
               </View>
@@ -81,13 +105,14 @@ type ParagraphProps = {
   runs: readonly Run[];
   onLink: (href: string) => void;
   styles: Styles;
+  edge: ViewStyle | null;
 };
 
-function Paragraph({ tag, runs, onLink, styles }: ParagraphProps) {
+function Paragraph({ tag, runs, onLink, styles, edge }: ParagraphProps) {
   const heading = tag.startsWith('h');
   return (
     <Text
-      style={[styles.body, styles[tag]]}
+      style={[styles.body, styles[tag], edge as TextStyle | null]}
       {...(heading ? { accessibilityRole: 'header' as const } : {})}
     >
       {groupByLink(runs).map((group, i) =>
