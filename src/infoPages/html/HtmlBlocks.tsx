@@ -18,9 +18,7 @@ export function HtmlBlocks({ blocks, contentWidth, onLink }: Props) {
   const styles = useStyles();
   return (
     <View>
-      {blocks.map((block, i) => (
-        <BlockView key={i} block={block} width={contentWidth} onLink={onLink} styles={styles} />
-      ))}
+      <Blocks blocks={blocks} width={contentWidth} onLink={onLink} styles={styles} nested={false} />
     </View>
   );
 }
@@ -41,6 +39,23 @@ const ONLY: ViewStyle = { marginTop: 0, marginBottom: 0 };
 const edgeOf = (i: number, count: number): ViewStyle | null =>
   count === 1 ? ONLY : i === 0 ? FIRST : i === count - 1 ? LAST : null;
 
+type BlocksProps = Omit<BlockProps, 'block' | 'edge'> & {
+  blocks: readonly Block[];
+  /** In a quote or a list item, where a list inside sits close, as a browser draws it. */
+  nested: boolean;
+};
+
+function Blocks({ blocks, nested, ...rest }: BlocksProps) {
+  return blocks.map((block, i) => (
+    <BlockView
+      key={i}
+      block={block}
+      {...rest}
+      edge={!nested ? null : block.kind === 'list' ? ONLY : edgeOf(i, blocks.length)}
+    />
+  ));
+}
+
 function BlockView({ block, width, onLink, styles, edge = null }: BlockProps) {
   switch (block.kind) {
     case 'text':
@@ -54,16 +69,7 @@ function BlockView({ block, width, onLink, styles, edge = null }: BlockProps) {
     case 'quote':
       return (
         <View style={[styles.quote, edge]}>
-          {block.blocks.map((inner, i) => (
-            <BlockView
-              key={i}
-              block={inner}
-              width={width - 24}
-              onLink={onLink}
-              styles={styles}
-              edge={edgeOf(i, block.blocks.length)}
-            />
-          ))}
+          <Blocks blocks={block.blocks} width={width - 24} onLink={onLink} styles={styles} nested />
         </View>
       );
     case 'list':
@@ -81,17 +87,7 @@ function BlockView({ block, width, onLink, styles, edge = null }: BlockProps) {
                 </View>
               )}
               <View style={styles.itemBody}>
-                {item.map((inner, i) => (
-                  <BlockView
-                    key={i}
-                    block={inner}
-                    width={width - 28}
-                    onLink={onLink}
-                    styles={styles}
-                    // A list inside an item sits close, as a browser draws it.
-                    edge={inner.kind === 'list' ? ONLY : edgeOf(i, item.length)}
-                  />
-                ))}
+                <Blocks blocks={item} width={width - 28} onLink={onLink} styles={styles} nested />
               </View>
             </View>
           ))}
