@@ -175,10 +175,10 @@ type ImageProps = { src: string; alt: string; width?: number; height?: number; m
 
 /** An image at its own size, narrowed to the card; drawn once its size is known. */
 function PageImage({ src, alt, width, height, maxWidth }: ImageProps) {
-  const given = width !== undefined && height !== undefined ? { width, height } : null;
+  const sized = width !== undefined && height !== undefined;
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => {
-    if (given) return;
+    if (sized) return;
     let live = true;
     Image.getSize(
       src,
@@ -190,8 +190,8 @@ function PageImage({ src, alt, width, height, maxWidth }: ImageProps) {
     return () => {
       live = false;
     };
-  }, [src, given === null]); // eslint-disable-line react-hooks/exhaustive-deps
-  const natural = given ?? measured;
+  }, [src, sized]);
+  const natural = sized ? { width, height } : measured;
   if (!natural) return null;
   const shown = Math.min(width ?? natural.width, maxWidth);
   const size = { width: shown, height: (shown * natural.height) / natural.width };
@@ -214,7 +214,7 @@ const useStyles = themedStyles((c) => ({
   body: { fontFamily: APP_FONT_FAMILY, color: c.text, fontSize: 15, lineHeight: 24 },
   div: {},
   p: { marginVertical: 15 },
-  pre: { marginVertical: 15, fontFamily: 'monospace' },
+  pre: { marginVertical: 15 },
   h1: {
     fontFamily: APP_FONT_BOLD_FAMILY,
     color: c.heading,

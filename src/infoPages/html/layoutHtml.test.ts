@@ -113,6 +113,11 @@ describe('a page text is drawn as a browser would lay it out', () => {
       'p:safe',
     ],
     ['a script never closed hides the rest', '<p>a</p><script>never closed <p>b', 'p:a'],
+    [
+      'a script ends where its end tag is, whatever letters come before it',
+      `<p>${'İ'.repeat(20)}</p><SCRIPT>x</Script ><p>after</p>`,
+      `p:${'İ'.repeat(20)} p:after`,
+    ],
     ['an empty page is nothing', '', ''],
   ])('%s', (_name, html, expected) => {
     expect(show(blocksOf(html))).toBe(expected);

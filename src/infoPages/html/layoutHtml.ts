@@ -247,17 +247,17 @@ function collapse(pieces: readonly Piece[]): Run[] {
   const out: Run[] = [];
   let lineStart = true;
   for (const piece of pieces) {
-    const run = piece ?? LINE;
-    let text = piece === BREAK ? '\n' : piece.text.replace(SPACES, ' ');
     if (piece === BREAK) {
       trimEnd(out);
+      out.push(LINE);
       lineStart = true;
-    } else {
-      if (lineStart || endsWithSpace(out)) text = text.replace(/^ /, '');
-      if (text === '') continue;
-      lineStart = false;
+      continue;
     }
-    out.push({ ...run, text });
+    let text = piece.text.replace(SPACES, ' ');
+    if (lineStart || endsWithSpace(out)) text = text.replace(/^ /, '');
+    if (text === '') continue;
+    lineStart = false;
+    out.push({ ...piece, text });
   }
   trimEnd(out);
   // A last line break ends the paragraph's last line; it adds no line of its own.

@@ -71,6 +71,9 @@ const ENDS_PARAGRAPH = new Set([
   'table',
   'ul',
 ]);
+const RAW_TEXT_END = Object.fromEntries(
+  [...RAW_TEXT].map((name) => [name, new RegExp(`</${name}`, 'gi')]),
+);
 // Deeper elements give their content to the element above: a page nested thousands
 // deep would otherwise be drawn thousands of views deep.
 export const MAX_DEPTH = 48;
@@ -150,18 +153,17 @@ export function parseHtml(html: string): HtmlNode[] {
     else siblings.push({ kind: 'text', text: decoded });
     text = '';
   };
-  const closeTo = (index: number) => {
-    open.length = index;
-  };
   const closeNamed = (name: string, stopAt?: ReadonlySet<string>) => {
     for (let i = open.length - 1; i > 0; i--) {
       const el = open[i]!;
-      if (el.name === name) return closeTo(i);
+      if (el.name === name) {
+        open.length = i;
+        return;
+      }
       if (stopAt?.has(el.name)) return;
     }
   };
 
-  let lower: string | undefined;
   let at = 0;
   while (at < html.length) {
     const lt = html.indexOf('<', at);
@@ -224,9 +226,11 @@ export function parseHtml(html: string): HtmlNode[] {
     }
     const element: HtmlElement = { kind: 'element', name, attrs, children: [] };
     if (RAW_TEXT.has(name)) {
-      lower ??= html.toLowerCase();
-      const end = lower.indexOf(`</${name}`, at);
-      const stop = end < 0 ? html.length : html.indexOf('>', end);
+      // Searched in place: lowercasing the page would move offsets ("İ" lowercases to two).
+      const endTag = RAW_TEXT_END[name]!;
+      endTag.lastIndex = at;
+      const end = endTag.exec(html);
+      const stop = end === null ? -1 : html.indexOf('>', end.index);
       at = stop < 0 ? html.length : stop + 1;
       top().children.push(element);
       continue;
