@@ -3,7 +3,8 @@
 // package index, and turn packages' namespace imports that only read names into named
 // imports (build/babel/namespaceImports.js) and compiled enums into side-effect-free ones
 // (build/babel/pureEnums.js), and in the browser give FlashList only the React Native
-// exports it uses (build/babel/flashListReactNative.js), so only what is used reaches the bundle.
+// exports it uses (build/babel/flashListReactNative.js), and take tslib's module build's object
+// of every helper away (build/babel/tslibNamedOnly.js), so only what is used reaches the bundle.
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -22,6 +23,7 @@ module.exports = function (api) {
           require.resolve('./build/babel/svgImports.js'),
           require.resolve('./build/babel/pureEnums.js'),
           require.resolve('./build/babel/flashListReactNative.js'),
+          require.resolve('./build/babel/tslibNamedOnly.js'),
         ],
       },
     },

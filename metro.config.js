@@ -34,6 +34,22 @@ const OUR_COLOR = path.join(__dirname, 'build', 'shared', 'color.js');
 // without the reader such a frame would stay as it was, as every other frame does.
 const SOURCE_MAP_READER = /^source-map(\/|$)/;
 const IN_STACKTRACE_GPS = /[\\/]node_modules[\\/]stacktrace-gps[\\/]/;
+// FlashList's tslib helpers, by name from tslib's ES-module build (see the file).
+const IN_FLASH_LIST = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]/;
+const TSLIB_FOR_FLASH_LIST = path.join(__dirname, 'build', 'shared', 'tslibForFlashList.js');
+const TSLIB_MODULES = require.resolve('tslib/tslib.es6.mjs');
+// The list component alone, without the package's benchmark helpers (see the file).
+const OUR_FLASH_LIST = path.join(__dirname, 'build', 'shared', 'flashList.js');
+// expo-file-system without its own upload and download tasks (see the file).
+const IN_FILE_SYSTEM = /[\\/]node_modules[\\/]expo-file-system[\\/]src[\\/][^\\/]+$/;
+const NO_NETWORK_TASKS = path.join(__dirname, 'build', 'shared', 'noNetworkTasks.js');
+// hoist-non-react-statics (Paper's withTheme) brings react-is 16 for the forwardRef and
+// memo type symbols, which are the same `Symbol.for` keys in React 19's react-is, the copy
+// React Navigation already ships; one copy serves both.
+const IN_HOIST_STATICS = /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/;
+const REACT_IS_19 = require.resolve('react-is', {
+  paths: [path.dirname(require.resolve('@react-navigation/core/package.json'))],
+});
 // The browser's Animated without the virtualized lists (see the file).
 const RNW_ANIMATED_EXPORT =
   /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
@@ -69,6 +85,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: OUR_ANIMATED };
   if (SOURCE_MAP_READER.test(moduleName) && IN_STACKTRACE_GPS.test(context.originModulePath))
     return { type: 'empty' };
+  if (moduleName === 'tslib' && IN_FLASH_LIST.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: TSLIB_FOR_FLASH_LIST };
+  if (moduleName === 'tslib' && context.originModulePath === TSLIB_FOR_FLASH_LIST)
+    return { type: 'sourceFile', filePath: TSLIB_MODULES };
+  if (moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: OUR_FLASH_LIST };
+  if (moduleName === './NetworkTasks' && IN_FILE_SYSTEM.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: NO_NETWORK_TASKS };
+  if (moduleName === 'react-is' && IN_HOIST_STATICS.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: REACT_IS_19 };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: OUR_COLOR };
   return context.resolveRequest(context, moduleName, platform);
 };

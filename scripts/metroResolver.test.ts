@@ -31,7 +31,37 @@ test.each([
     join(root, 'node_modules/react-native-web/dist/exports/Animated/index.js'),
     join(root, 'build/web/animatedWithoutLists.js'),
   ],
-])('%s resolves to our file', (_, name, from, file) => {
+  [
+    'The list package',
+    '@shopify/flash-list',
+    join(root, 'src/requests/list/MyRequestsPage.tsx'),
+    join(root, 'build/shared/flashList.js'),
+  ],
+  [
+    "FlashList's tslib",
+    'tslib',
+    join(root, 'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js'),
+    join(root, 'build/shared/tslibForFlashList.js'),
+  ],
+  [
+    "that file's tslib",
+    'tslib',
+    join(root, 'build/shared/tslibForFlashList.js'),
+    require.resolve('tslib/tslib.es6.mjs'),
+  ],
+  [
+    "expo-file-system's network tasks",
+    './NetworkTasks',
+    join(root, 'node_modules/expo-file-system/src/File.ts'),
+    join(root, 'build/shared/noNetworkTasks.js'),
+  ],
+  [
+    "hoist-non-react-statics's react-is",
+    'react-is',
+    join(root, 'node_modules/hoist-non-react-statics/dist/hoist-non-react-statics.cjs.js'),
+    join(root, 'node_modules/@react-navigation/core/node_modules/react-is/index.js'),
+  ],
+])('%s resolves to the file we give it', (_, name, from, file) => {
   expect(resolve(name, from)).toEqual({ type: 'sourceFile', filePath: file });
 });
 
