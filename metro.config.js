@@ -50,6 +50,16 @@ const IN_HOIST_STATICS = /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/;
 const REACT_IS_19 = require.resolve('react-is', {
   paths: [path.dirname(require.resolve('@react-navigation/core/package.json'))],
 });
+// Device builds without React Navigation's path handling (see the file).
+const PATH_MODULES = new Set([
+  './getStateFromPath.js',
+  './getPathFromState.js',
+  './getActionFromState.js',
+  './validatePathConfig.js',
+]);
+const NAVIGATION_CORE_INDEX =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]index\.js$/;
+const NO_LINKING = path.join(__dirname, 'build', 'native', 'noLinking.js');
 // The browser's Animated without the virtualized lists (see the file).
 const RNW_ANIMATED_EXPORT =
   /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
@@ -74,6 +84,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     IN_SVG_EXTRACT.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: NO_TRANSFORM_STRINGS };
+  if (
+    platform !== 'web' &&
+    PATH_MODULES.has(moduleName) &&
+    NAVIGATION_CORE_INDEX.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: NO_LINKING };
   if (PAPER_ICON_MODULE.test(moduleName) && IN_PAPER.test(context.originModulePath))
     return { type: 'sourceFile', filePath: OUR_PAPER_ICON };
   if (moduleName === './CalendarEdit' && IN_PAPER_DATES.test(context.originModulePath))

@@ -91,6 +91,26 @@ describe("react-native-svg's transform-string parsers", () => {
   });
 });
 
+describe("React Navigation's path handling", () => {
+  const coreIndex = join(root, 'node_modules/@react-navigation/core/lib/module/index.js');
+
+  test.each([
+    './getStateFromPath.js',
+    './getPathFromState.js',
+    './getActionFromState.js',
+    './validatePathConfig.js',
+  ])('%s is left out of device builds', (name) => {
+    expect(resolve(name, coreIndex, 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: join(root, 'build/native/noLinking.js'),
+    });
+  });
+
+  test('the browser keeps it, for its history', () => {
+    expect(resolve('./getPathFromState.js', coreIndex, 'web')).toEqual({ type: 'fallback' });
+  });
+});
+
 test("a device build's color is ours too", () => {
   const from = join(root, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
   expect(resolve('color', from, 'android')).toEqual({
