@@ -3,7 +3,7 @@
 // its install is kept outside the repo (BENCH_CACHE_DIR, default ~/.cache/quorlen-bench),
 // keyed by those versions, so later runs reuse it.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -58,14 +58,66 @@ import App from './App';
 registerRootComponent(App);
 `;
 
-/** The blank app's folder, installed; created on first use. */
-export function ensureBlankApp() {
-  const versions = Object.fromEntries(PACKAGES.map((p) => [p, installedVersion(p)]));
-  const key = `blank-expo-${versions.expo}-rn-${versions['react-native']}`;
+// The blank app's screen inside what every screen of ours sits in: React Navigation's native
+// stack and Paper's provider with its Material 3 theme, imported file by file as our release
+// builds import them. Its heap is the floor the stack itself sets, before any code of ours.
+const STACK_PACKAGES = [
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'react-native-paper',
+];
+
+const STACK_APP_TSX = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <PaperProvider theme={MD3LightTheme}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+`;
+
+function ensureProject(name, packages, appTsx) {
+  const versions = Object.fromEntries(packages.map((p) => [p, installedVersion(p)]));
+  const key = `${name}-expo-${versions.expo}-rn-${versions['react-native']}`;
   const base = process.env.BENCH_CACHE_DIR ?? join(os.homedir(), '.cache', 'quorlen-bench');
   const dir = join(base, key);
   const done = join(dir, '.installed');
-  if (existsSync(done)) return dir;
+  // The stack's versions are part of what was installed, not of the folder's name.
+  const installed = JSON.stringify(versions);
+  if (existsSync(done) && readFileSync(done, 'utf8').split('\n')[1] === installed) return dir;
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const pkg = {
@@ -101,12 +153,22 @@ export function ensureBlankApp() {
     join(dir, 'tsconfig.json'),
     JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
   );
-  writeFileSync(join(dir, 'App.tsx'), APP_TSX);
+  writeFileSync(join(dir, 'App.tsx'), appTsx);
   writeFileSync(join(dir, 'index.ts'), INDEX_TS);
-  process.stdout.write(`installing the blank app in ${dir} (once)\n`);
+  process.stdout.write(`installing ${name} in ${dir} (once)\n`);
   execSync('npm install --no-audit --no-fund --loglevel=error', { cwd: dir, stdio: 'inherit' });
-  writeFileSync(done, new Date().toISOString() + '\n');
+  writeFileSync(done, `${new Date().toISOString()}\n${installed}\n`);
   return dir;
+}
+
+/** The blank app's folder, installed; created on first use. */
+export function ensureBlankApp() {
+  return ensureProject('blank', PACKAGES, APP_TSX);
+}
+
+/** The blank app's screen in the stack and Paper's provider (see STACK_PACKAGES). */
+export function ensureStackFloorApp() {
+  return ensureProject('stack-floor', [...PACKAGES, ...STACK_PACKAGES], STACK_APP_TSX);
 }
 
 /**

@@ -5,7 +5,9 @@
 //      ten largest packages of each of this app's bundles;
 //   2. both web exports served and opened in Chromium, in alternating pairs: first
 //      contentful paint, script evaluation time and the JS heap once the first screen
-//      (here the login screen) has settled; medians;
+//      (here the login screen) has settled; medians; beside them, the heap of the blank
+//      app's screen inside React Navigation's native stack and Paper's provider (the floor
+//      the stack sets, bench/blankApp.mjs);
 //   3. Lighthouse's mobile total blocking time, when lighthouse is installed.
 // BENCH_PAIRS (5) and LIGHTHOUSE_RUNS (5) change the counts; BENCH_APP_WEB=<folder> measures
 // phase 2 against another web export of this app (for trying a build setting).
@@ -18,7 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../server/src/testing';
 // @ts-expect-error plain ES module without types
-import { ensureBlankApp, exportApp, ROOT } from './blankApp.mjs';
+import { ensureBlankApp, ensureStackFloorApp, exportApp, ROOT } from './blankApp.mjs';
 // @ts-expect-error plain ES module without types
 import { bytesByPackage, formatReport } from './bundleReport.mjs';
 
@@ -139,38 +141,45 @@ async function openOnce(browser: Browser, url: string, settled: string): Promise
   return { fcp, script: metric('ScriptDuration') * 1000, heap: metric('JSHeapUsedSize') };
 }
 
-async function startFigures(app: Export, blank: Export) {
+async function startFigures(app: Export, blank: Export, floorWeb: string) {
   const servers: TestServer[] = [
     await startTestServer({ staticDir: app.web }),
     await startTestServer({ staticDir: blank.web }),
+    await startTestServer({ staticDir: floorWeb }),
   ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
-  const runs = { app: [] as StartFigures[], blank: [] as StartFigures[] };
+  const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+  const runs = {
+    app: [] as StartFigures[],
+    blank: [] as StartFigures[],
+    floor: [] as StartFigures[],
+  };
   try {
     for (let i = 0; i < PAIRS; i++) {
       runs.app.push(await openOnce(browser, servers[0]!.url + '/', 'تسجيل الدخول'));
-      runs.blank.push(
-        await openOnce(
-          browser,
-          servers[1]!.url + '/',
-          'Open up App.tsx to start working on your app!',
-        ),
-      );
+      runs.blank.push(await openOnce(browser, servers[1]!.url + '/', BLANK_TEXT));
+      runs.floor.push(await openOnce(browser, servers[2]!.url + '/', BLANK_TEXT));
     }
   } finally {
     await browser.close();
     for (const s of servers) await s.close();
   }
   const pick = (list: StartFigures[], key: keyof StartFigures) => median(list.map((r) => r[key]));
+  const heap = {
+    app: pick(runs.app, 'heap'),
+    blank: pick(runs.blank, 'heap'),
+    floor: pick(runs.floor, 'heap'),
+  };
   return {
     lines: [
       `Chromium, 390×844, median of ${PAIRS} alternating pairs (app / blank):`,
       `  first contentful paint  ${pick(runs.app, 'fcp').toFixed(0)} ms / ${pick(runs.blank, 'fcp').toFixed(0)} ms   ratio ${ratio(pick(runs.app, 'fcp'), pick(runs.blank, 'fcp'))}`,
       `  script evaluation       ${pick(runs.app, 'script').toFixed(0)} ms / ${pick(runs.blank, 'script').toFixed(0)} ms   ratio ${ratio(pick(runs.app, 'script'), pick(runs.blank, 'script'))}`,
-      `  JS heap, screen settled ${mb(pick(runs.app, 'heap'))} / ${mb(pick(runs.blank, 'heap'))}   ratio ${ratio(pick(runs.app, 'heap'), pick(runs.blank, 'heap'))}`,
+      `  JS heap, screen settled ${mb(heap.app)} / ${mb(heap.blank)}   ratio ${ratio(heap.app, heap.blank)}`,
+      `  JS heap of the blank screen in the native stack and Paper's provider ${mb(heap.floor)}   ratio ${ratio(heap.floor, heap.blank)} to blank; this app ${ratio(heap.app, heap.floor)} of it`,
     ],
   };
 }
@@ -236,6 +245,8 @@ async function main(): Promise<void> {
   const reuse = process.env.BENCH_REUSE_EXPORTS === '1' && existsSync(path.join(OUT, 'blank-web'));
   const app = reuse ? reused('app') : exportBoth(ROOT, 'app');
   const blank = reuse ? reused('blank') : exportBoth(blankDir, 'blank');
+  const floorWeb = path.join(OUT, 'stack-floor-web');
+  if (!reuse || !existsSync(floorWeb)) exportApp(ensureStackFloorApp(), 'web', floorWeb);
   const s = sizes(app);
   const z = sizes(blank);
   const lines = [
@@ -258,7 +269,7 @@ async function main(): Promise<void> {
   const tried = process.env.BENCH_APP_WEB;
   if (tried) process.stdout.write(`phase 2 on ${tried}\n`);
   const served = tried ? { ...app, web: path.resolve(tried) } : app;
-  process.stdout.write((await startFigures(served, blank)).lines.join('\n') + '\n');
+  process.stdout.write((await startFigures(served, blank, floorWeb)).lines.join('\n') + '\n');
   process.stdout.write((await lighthouseFigures(served, blank)).join('\n') + '\n');
 }
 
