@@ -17,7 +17,7 @@ function chromiumPath(): string {
 }
 
 function workersFor(cpus: number): number {
-  return Math.max(2, Math.min(cpus, 8), Math.ceil(cpus * 0.75));
+  return Math.max(2, cpus);
 }
 
 export default defineConfig({
@@ -30,11 +30,10 @@ export default defineConfig({
   // one file run side by side too. A file whose tests build on each other says
   // test.describe.configure({ mode: 'serial' }).
   fullyParallel: true,
-  // Three in four CPUs leave room for the type-check, lint and unit tests that npm test runs
-  // beside them. More workers end a run sooner only when the unit tests' transforms are cached:
-  // on a fresh clone with 15 CPUs, 12 workers took 95-101 s, 18 took 98-110 s (Jest starved).
-  // A test spends much of its time waiting on the page, so up to 8 CPUs every CPU gets one:
-  // on 8, npm test took 125 s with 8 workers, 137 s with 6 and 127 s with 10.
+  // A worker per CPU, beside the type-check, lint and unit tests that npm test runs: a test
+  // spends much of its time waiting on the page. npm test from cold caches on 15 CPUs took
+  // 98-107 s with 15 workers, 110-118 s with 12, 105 s with 13 and 124 s with 18; on 8, it
+  // took 125 s with 8 workers, 137 s with 6 and 127 s with 10.
   workers: Number(process.env.E2E_WORKERS ?? workersFor(availableParallelism())),
   retries: 0,
   reporter: 'list',
