@@ -69,47 +69,30 @@ const STACK_PACKAGES = [
   'react-native-paper',
 ];
 
+// The blank app's own App.tsx is the one screen (Blank.tsx).
 const STACK_APP_TSX = `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-const Stack = createNativeStackNavigator();
+import Blank from './Blank';
 
-function Home() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
+const Stack = createNativeStackNavigator();
 
 export default function App() {
   return (
     <PaperProvider theme={MD3LightTheme}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Home" component={Blank} />
         </Stack.Navigator>
       </NavigationContainer>
     </PaperProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
 `;
 
-function ensureProject(name, packages, appTsx) {
+function ensureProject(name, packages, sources) {
   const versions = Object.fromEntries(packages.map((p) => [p, installedVersion(p)]));
   const key = `${name}-expo-${versions.expo}-rn-${versions['react-native']}`;
   const base = process.env.BENCH_CACHE_DIR ?? join(os.homedir(), '.cache', 'quorlen-bench');
@@ -117,7 +100,14 @@ function ensureProject(name, packages, appTsx) {
   const done = join(dir, '.installed');
   // The stack's versions are part of what was installed, not of the folder's name.
   const installed = JSON.stringify(versions);
-  if (existsSync(done) && readFileSync(done, 'utf8').split('\n')[1] === installed) return dir;
+  // The sources are written on every run, so a change to them here is what gets measured.
+  const writeSources = () => {
+    for (const [file, text] of Object.entries({ ...sources, 'index.ts': INDEX_TS }))
+      writeFileSync(join(dir, file), text);
+    return dir;
+  };
+  if (existsSync(done) && readFileSync(done, 'utf8').split('\n')[1] === installed)
+    return writeSources();
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const pkg = {
@@ -153,22 +143,23 @@ function ensureProject(name, packages, appTsx) {
     join(dir, 'tsconfig.json'),
     JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
   );
-  writeFileSync(join(dir, 'App.tsx'), appTsx);
-  writeFileSync(join(dir, 'index.ts'), INDEX_TS);
   process.stdout.write(`installing ${name} in ${dir} (once)\n`);
   execSync('npm install --no-audit --no-fund --loglevel=error', { cwd: dir, stdio: 'inherit' });
   writeFileSync(done, `${new Date().toISOString()}\n${installed}\n`);
-  return dir;
+  return writeSources();
 }
 
 /** The blank app's folder, installed; created on first use. */
 export function ensureBlankApp() {
-  return ensureProject('blank', PACKAGES, APP_TSX);
+  return ensureProject('blank', PACKAGES, { 'App.tsx': APP_TSX });
 }
 
 /** The blank app's screen in the stack and Paper's provider (see STACK_PACKAGES). */
 export function ensureStackFloorApp() {
-  return ensureProject('stack-floor', [...PACKAGES, ...STACK_PACKAGES], STACK_APP_TSX);
+  return ensureProject('stack-floor', [...PACKAGES, ...STACK_PACKAGES], {
+    'App.tsx': STACK_APP_TSX,
+    'Blank.tsx': APP_TSX,
+  });
 }
 
 /**
