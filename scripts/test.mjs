@@ -5,7 +5,6 @@
 // first failure stops the others and sets the exit code, as a chain of && would.
 import { spawn } from 'node:child_process';
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { setPriority } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,12 +14,9 @@ const root = join(fileURLToPath(import.meta.url), '..', '..');
 const LOG = join(root, 'test-results', 'npm-test.log');
 const logName = relative(process.cwd(), LOG);
 
-// The browser tests end last, and their shipped build, made in one thread beside the first
-// tests, is what the last of them wait for: the other phases run at a lower priority, so
-// that thread and the browsers are not held back by them (see `lowPriority`).
 const PHASES = [
-  { name: 'typecheck', args: ['run', '--silent', 'typecheck'], lowPriority: true },
-  { name: 'lint', args: ['run', '--silent', 'lint'], lowPriority: true },
+  { name: 'typecheck', args: ['run', '--silent', 'typecheck'] },
+  { name: 'lint', args: ['run', '--silent', 'lint'] },
   // Half the CPUs: the slowest file (the app on a device's terms) sets the phase's length, and
   // the browser tests beside it wait on their CPUs. On 15 CPUs unit 77 -> 70 s, browsers the same;
   // on 8, npm test 125-129 -> 119 s.
@@ -28,7 +24,6 @@ const PHASES = [
     name: 'unit and server tests',
     args: ['run', '--silent', 'test:unit', '--', '--maxWorkers=50%'],
     kind: 'jest',
-    lowPriority: true,
   },
   { name: 'browser tests', args: ['run', '--silent', 'test:e2e'], kind: 'playwright' },
 ];
@@ -42,14 +37,6 @@ const env =
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const started = Date.now();
 
-function lowerPriority(pid) {
-  try {
-    setPriority(pid, 10);
-  } catch {
-    // not allowed here: the phase runs at the usual priority
-  }
-}
-
 function start(phase) {
   const state = { ...phase, chunks: [], code: undefined, shown: false, began: Date.now() };
   // Its own process group, so a stop reaches the browsers and workers it started.
@@ -59,8 +46,6 @@ function start(phase) {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  // Set before npm starts the phase's own processes, which take it from their parent.
-  if (phase.lowPriority) lowerPriority(state.child.pid);
   const take = (chunk) => state.chunks.push(chunk);
   state.child.stdout.on('data', take);
   state.child.stderr.on('data', take);
