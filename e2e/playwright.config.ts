@@ -32,8 +32,9 @@ export default defineConfig({
   fullyParallel: true,
   // A worker per CPU, beside the type-check, lint and unit tests that npm test runs: a test
   // spends much of its time waiting on the page. npm test from cold caches on 15 CPUs took
-  // 98-107 s with 15 workers, 110-118 s with 12, 105 s with 13 and 124 s with 18; on 8, it
-  // took 125 s with 8 workers, 137 s with 6 and 127 s with 10.
+  // 98-107 s with 15 workers, 110-118 s with 12, 105 s with 13 and 124 s with 18; later, back
+  // to back, 106 and 110 s with 15 against 108 and 126 s with 20. On 8, it took 125 s with 8
+  // workers, 137 s with 6 and 127 s with 10.
   workers: Number(process.env.E2E_WORKERS ?? workersFor(availableParallelism())),
   retries: 0,
   reporter: 'list',
